@@ -1,0 +1,112 @@
+// Browser-test harness: Debian's chromium driven by playwright-core, the built app and the
+// stand-in API on a free port, a phone viewport, and a screenshot when a test fails.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { execFileSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { afterAll, afterEach, beforeAll, beforeEach, expect, type TestContext } from 'vitest'
+import { startServer, type RunningServer } from '../stub-server/serve'
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('chromium not found: apt-get install -y chromium fonts-wqy-microhei, or set CHROMIUM_PATH')
+}
+
+export const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+
+export interface Harness {
+  server: RunningServer
+  browser: Browser
+  /** a fresh phone context and page for each test */
+  context: BrowserContext
+  page: Page
+  /** opens another phone (another member) in the same test */
+  newPhone(): Promise<Page>
+  /** the app at a page path ("/pages/..."), optionally logged in as a sample member */
+  open(path?: string, opts?: { as?: string; page?: Page }): Promise<Page>
+  /** errors the page threw, for the assertion that there were none */
+  errors: string[]
+}
+
+/** Sets up the harness for one test file. */
+export function useHarness(): Harness {
+  const h = { errors: [] as string[] } as Harness
+  beforeAll(async () => {
+    h.server = await startServer('dist')
+    h.browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
+    })
+  })
+  afterAll(async () => {
+    await h.browser?.close()
+    await h.server?.close()
+  })
+  beforeEach(async () => {
+    h.server.standIn.reset()
+    h.errors.length = 0
+    h.context = await h.browser.newContext({ ...PHONE, locale: 'zh-CN' })
+    h.page = await watch(h.context)
+  })
+  afterEach(async (ctx: TestContext) => {
+    if (ctx.task.result?.state === 'fail') {
+      mkdirSync('e2e/output', { recursive: true })
+      const name = ctx.task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)
+      await h.page?.screenshot({ path: `e2e/output/${name}.png` }).catch(() => undefined)
+    }
+    await h.context?.close()
+  })
+  async function watch(context: BrowserContext): Promise<Page> {
+    const page = await context.newPage()
+    page.on('pageerror', (e) => h.errors.push(String(e)))
+    return page
+  }
+  h.newPhone = async () => watch(await h.browser.newContext({ ...PHONE, locale: 'zh-CN' }))
+  h.open = async (path = '', opts = {}) => {
+    const page = opts.page ?? h.page
+    if (opts.as) await loginAs(page, h.server, opts.as)
+    await page.goto(h.server.url + '/' + (path ? '#' + path : ''))
+    return page
+  }
+  return h
+}
+
+/** Stores a session for a sample member the way the app keeps it, before the app starts. */
+export async function loginAs(page: Page, server: RunningServer, userName: string): Promise<void> {
+  const member = server.standIn.state.members.find((m) => m.userName === userName)
+  if (!member) throw new Error(`no sample member ${userName}`)
+  const token = `tk-${member.id}-e2e-${Math.random().toString(36).slice(2)}`
+  server.standIn.state.tokens.set(token, member.id)
+  const { password: _pw, ...profile } = member
+  void _pw
+  const session = JSON.stringify({ user: { token, isLogin: true, userinfo: { ...profile, nickName: member.enterpriseName || member.nickName }, userSig: '' } })
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem('e2e-session-set')) {
+      localStorage.setItem('cm*r', value)
+      sessionStorage.setItem('e2e-session-set', '1')
+    }
+  }, session)
+}
+
+/** The visible (top) page element of the app. */
+export function topPage(page: Page) {
+  return page.locator('.page-frame:not(.page-hidden)')
+}
+
+export { expect }

@@ -1,0 +1,26 @@
+// Settings, fixed at build time. Values that a deployment changes come from the environment
+// (VITE_*), with the app's own values as defaults.
+
+const env = import.meta.env
+
+function setting(name: string, fallback: string): string {
+  const v = (env as Record<string, string | undefined>)[name]
+  return v !== undefined && v !== '' ? v : fallback
+}
+
+/** The API server's base address (scheme and host, no trailing slash). Empty: the page's own
+ * origin, where the development server mounts the stand-in API. */
+export const url_config: string = setting('VITE_API_BASE', '').replace(/\/+$/, '')
+
+export const REQUEST_TIMEOUT = 60000
+export const SOCKET_TIMEOUT = 60000
+export const UPLOAD_TIMEOUT = 60000
+export const DOWNLOAD_TIMEOUT = 60000
+
+export const ENTRY_PAGE = 'pages/index/index'
+export const DISPLAY_NAME = 'Velmora'
+export const VERSION_NAME = '1.5.6'
+export const VERSION_CODE = 10560
+
+/** Hosts that count as development hosts, where plain http addresses are allowed. */
+export const DEV_HOSTS = ['localhost', '127.0.0.1', '[::1]']

@@ -1,0 +1,9 @@
+import type { EventBus } from '@/utils/eventBus'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $event: EventBus
+  }
+}
+
+export {}

@@ -1,0 +1,28 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { setupStore } from './store'
+import { installHelpers } from './utils/helpers'
+import { initChat, setChatUpload } from './plugins/message/chat'
+import { uploadOne } from './api'
+import { installChatAndLoginGuard } from './store/session'
+import { installListsAndBus } from './components/install'
+import { startNavigation } from './platform/navigation'
+import './styles/app.css'
+
+const app = createApp(App)
+
+// 1. the app store, with the session of the last run restored
+setupStore(app)
+// 2. $toast, the navigation guard, the API catalogue, $http and the other helpers, the upload wrapper
+installHelpers(app)
+// 3. the chat-service client (no chat log-in here)
+initChat()
+// 4. picture messages upload through the catalogue's uploadOne
+setChatUpload(uploadOne)
+// 5. $chat and the log-in guard $checklogin
+installChatAndLoginGuard(app)
+// 6. the paged list control, a new empty $event bus, the control kit
+installListsAndBus(app)
+// 7. mount the root; the launch hook measures the bars, then the entry page opens
+app.mount('#app')
+startNavigation({ address: true })

@@ -1,0 +1,16 @@
+// The runtime's named global events (e.g. `handleCity`), apart from the app's own bus.
+type Handler = (...args: unknown[]) => void
+const handlers = new Map<string, Handler[]>()
+
+export function onGlobal(name: string, fn: Handler): void {
+  handlers.set(name, [...(handlers.get(name) ?? []), fn])
+}
+
+export function offGlobal(name: string, fn?: Handler): void {
+  if (!fn) handlers.delete(name)
+  else handlers.set(name, (handlers.get(name) ?? []).filter((h) => h !== fn))
+}
+
+export function emitGlobal(name: string, ...args: unknown[]): void {
+  for (const fn of [...(handlers.get(name) ?? [])]) fn(...args)
+}

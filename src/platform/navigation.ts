@@ -1,0 +1,298 @@
+import { reactive, markRaw } from 'vue'
+import { ENTRY_PAGE, findRoute, type RouteRecord } from './pages'
+import { PageContext } from './lifecycle'
+import { toast } from './ui'
+import { exitApp } from './device'
+
+export type PageQuery = Record<string, string>
+
+export interface PageInstance {
+  id: number
+  route: RouteRecord
+  /** path without leading slash */
+  path: string
+  query: PageQuery
+  /** the query text as it was given, kept for the address bar */
+  rawQuery: string
+  ctx: PageContext
+}
+
+/** Called before each navigation with the page left (if any) and the target path. */
+export type NavigationGuard = (from: string | undefined, to: string) => void
+
+interface RuntimeState {
+  stack: PageInstance[]
+  /** one live instance per tab page, kept mounted while another tab is shown */
+  tabs: PageInstance[]
+}
+
+export const runtime: RuntimeState = reactive({ stack: [], tabs: [] }) as RuntimeState
+
+let nextId = 1
+const guards: NavigationGuard[] = []
+
+export function beforeNavigate(guard: NavigationGuard): () => void {
+  guards.push(guard)
+  return () => {
+    const i = guards.indexOf(guard)
+    if (i >= 0) guards.splice(i, 1)
+  }
+}
+
+function runGuards(to: string) {
+  const from = topPage()?.path
+  for (const g of [...guards]) g(from, to)
+}
+
+export function topPage(): PageInstance | undefined {
+  return runtime.stack[runtime.stack.length - 1]
+}
+
+/** The stack in order, bottom first. */
+export function getCurrentPages(): readonly PageInstance[] {
+  return runtime.stack
+}
+
+/** Turns a query text into values, each URI-decoded once; a malformed escape keeps its raw text. */
+export function parseQuery(text: string): PageQuery {
+  const out: PageQuery = {}
+  if (!text) return out
+  for (const part of text.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const key = eq < 0 ? part : part.slice(0, eq)
+    const value = eq < 0 ? '' : part.slice(eq + 1)
+    out[safeDecode(key)] = safeDecode(value)
+  }
+  return out
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+/** Resolves an absolute ("/pages/…") or relative page address against the current page. */
+export function resolveUrl(url: string, from = topPage()?.path ?? ENTRY_PAGE): { path: string; rawQuery: string } {
+  const q = url.indexOf('?')
+  const target = q < 0 ? url : url.slice(0, q)
+  const rawQuery = q < 0 ? '' : url.slice(q + 1)
+  let path: string
+  if (target.startsWith('/')) {
+    path = target.replace(/^\/+/, '')
+  } else {
+    const parts = from.split('/').slice(0, -1)
+    for (const seg of target.split('/')) {
+      if (seg === '..') parts.pop()
+      else if (seg !== '.' && seg !== '') parts.push(seg)
+    }
+    path = parts.join('/')
+  }
+  return { path, rawQuery }
+}
+
+function create(route: RouteRecord, rawQuery: string): PageInstance {
+  return {
+    id: nextId++,
+    route: markRaw(route),
+    path: route.path,
+    query: parseQuery(rawQuery),
+    rawQuery,
+    ctx: markRaw(new PageContext(route)),
+  }
+}
+
+function missing(path: string): void {
+  if (import.meta.env.DEV) console.warn(`[navigation] no screen for ${path}`)
+  toast('该功能暂未开放')
+}
+
+/** Finds an openable route, or explains why not. */
+function openable(path: string): RouteRecord | undefined {
+  const route = findRoute(path)
+  if (!route) {
+    if (import.meta.env.DEV) console.warn(`[navigation] unknown page ${path}`)
+    return undefined
+  }
+  if (!route.load) {
+    missing(path)
+    return undefined
+  }
+  return route
+}
+
+function changeTop(change: () => void) {
+  const before = topPage()
+  if (before) before.ctx.fireHide()
+  change()
+  const after = topPage()
+  after?.ctx.fireShow()
+  syncAddress()
+}
+
+function unload(pages: PageInstance[]) {
+  for (const p of pages) p.ctx.fireUnload()
+}
+
+/** Opens a page on top of the current one. Tab pages are reached only by switchTab. */
+export function navigateTo(url: string): boolean {
+  const { path, rawQuery } = resolveUrl(url)
+  const route = openable(path)
+  if (!route || route.tab) return false
+  runGuards(path)
+  changeTop(() => runtime.stack.push(create(route, rawQuery)))
+  return true
+}
+
+/** Replaces the current page. */
+export function redirectTo(url: string): boolean {
+  const { path, rawQuery } = resolveUrl(url)
+  const route = openable(path)
+  if (!route || route.tab) return false
+  runGuards(path)
+  changeTop(() => {
+    const old = runtime.stack.pop()
+    if (old) {
+      unload([old])
+      if (old.route.tab) runtime.tabs.splice(runtime.tabs.indexOf(old), 1)
+    }
+    runtime.stack.push(create(route, rawQuery))
+  })
+  return true
+}
+
+/** Goes back by `delta` pages. On a quit page at the bottom the app is left. */
+export function navigateBack(delta = 1): boolean {
+  const stack = runtime.stack
+  const top = topPage()
+  if (!top) return false
+  if (stack.length <= 1) {
+    if (top.route.quit) {
+      exitApp()
+      return true
+    }
+    // a page opened by a link has nothing below it: fall back to the entry page
+    return switchTab('/' + ENTRY_PAGE)
+  }
+  const n = Math.max(1, Math.min(Math.floor(delta) || 1, stack.length - 1))
+  const target = stack[stack.length - 1 - n]!
+  runGuards(target.path)
+  changeTop(() => {
+    const removed = stack.splice(stack.length - n, n)
+    unload(removed)
+  })
+  return true
+}
+
+/** Switches to a tab page, closing every other page; refused for a page that is not a tab. */
+export function switchTab(url: string): boolean {
+  const { path } = resolveUrl(url)
+  const route = findRoute(path)
+  if (!route || !route.tab) return false
+  if (!route.load) {
+    missing(path)
+    return false
+  }
+  runGuards(path)
+  changeTop(() => {
+    let inst = runtime.tabs.find((t) => t.path === route.path)
+    if (!inst) {
+      inst = create(route, '')
+      runtime.tabs.push(inst)
+    }
+    const closing = runtime.stack.filter((p) => !p.route.tab)
+    unload(closing)
+    runtime.stack.splice(0, runtime.stack.length, inst)
+  })
+  return true
+}
+
+/** Closes every page, tab pages included, and opens the given one. */
+export function reLaunch(url: string): boolean {
+  const { path, rawQuery } = resolveUrl(url)
+  const route = openable(path)
+  if (!route) return false
+  runGuards(path)
+  changeTop(() => {
+    unload([...runtime.stack, ...runtime.tabs])
+    runtime.tabs.splice(0)
+    const inst = create(route, rawQuery)
+    if (route.tab) runtime.tabs.push(inst)
+    runtime.stack.splice(0, runtime.stack.length, inst)
+  })
+  return true
+}
+
+// ---- address bar ----
+
+let addressSync = false
+
+function addressOf(p: PageInstance) {
+  return '#/' + p.path + (p.rawQuery ? '?' + p.rawQuery : '')
+}
+
+function syncAddress() {
+  if (!addressSync) return
+  const top = topPage()
+  if (top && location.hash !== addressOf(top)) history.replaceState(history.state, '', addressOf(top))
+}
+
+function onPopState() {
+  const top = topPage()
+  if (!top) return
+  // an address typed or followed by a link: open the page it names
+  const named = pageFromAddress()
+  if (named && location.hash !== addressOf(top)) {
+    history.pushState({ velmora: 1 }, '', location.href)
+    if (!switchTab(named)) navigateTo(named)
+    return
+  }
+  if (runtime.stack.length <= 1 && top.route.quit) {
+    stopAddressSync()
+    exitApp()
+    return
+  }
+  history.pushState({ velmora: 1 }, '', location.href)
+  navigateBack(1)
+}
+
+function stopAddressSync() {
+  addressSync = false
+  window.removeEventListener('popstate', onPopState)
+}
+
+/** The page named by the address bar, when it is a known page. */
+export function pageFromAddress(hash = location.hash): string | undefined {
+  const m = /^#\/?(pages\/[^?]*)(\?.*)?$/.exec(hash)
+  if (!m) return undefined
+  return findRoute(m[1]!) ? '/' + m[1] + (m[2] ?? '') : undefined
+}
+
+/** Opens the first page: the one in the address bar when it names one, else the entry page. */
+export function startNavigation(opts: { address?: boolean } = {}): void {
+  const deep = opts.address ? pageFromAddress() : undefined
+  if (!(deep && reLaunch(deep))) reLaunch('/' + ENTRY_PAGE)
+  if (opts.address) {
+    addressSync = true
+    syncAddress()
+    // one spare entry so the browser's back button reaches us before leaving
+    history.pushState({ velmora: 1 }, '', location.href)
+    window.addEventListener('popstate', onPopState)
+  }
+}
+
+/** Test hook: an empty runtime. */
+export function resetNavigation(): void {
+  stopAddressSync()
+  runtime.stack.splice(0)
+  runtime.tabs.splice(0)
+  guards.splice(0)
+}
+
+/** Stops the pull-down spinner of the top page. */
+export function stopPullDownRefresh(): void {
+  topPage()?.ctx.stopPullDownRefresh()
+}

@@ -1,0 +1,77 @@
+import {
+  showToast,
+  closeToast,
+  showLoadingToast,
+  showConfirmDialog,
+  showDialog,
+  showImagePreview,
+  type ToastWrapperInstance,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+
+export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
+
+/** A short toast; one at a time, a new one replaces the old. */
+export function toast(text: string, opts: { icon?: ToastIcon; duration?: number } = {}): void {
+  const icon = opts.icon ?? 'none'
+  showToast({
+    message: text,
+    type: icon === 'none' ? 'text' : icon,
+    duration: opts.duration ?? 1500,
+    forbidClick: false,
+    wordBreak: 'break-word',
+  })
+}
+
+let loading: ToastWrapperInstance | null = null
+
+/** The one loading overlay of the app. `mask` blocks taps while it shows. */
+export function showLoading(title: string, mask = true): void {
+  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
+}
+
+export function hideLoading(): void {
+  if (loading) {
+    loading.close()
+    loading = null
+  }
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+/** A modal dialog; resolves true on confirm, false on cancel. */
+export async function showModal(opts: ModalOptions): Promise<boolean> {
+  const base = {
+    title: opts.title,
+    message: opts.content,
+    confirmButtonText: opts.confirmText ?? '确定',
+    cancelButtonText: opts.cancelText ?? '取消',
+    confirmButtonColor: '#1F6FE8',
+  }
+  try {
+    if (opts.showCancel === false) await showDialog(base)
+    else await showConfirmDialog(base)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export { showActionSheet } from './actionSheet'
+
+export function previewImage(urls: string[], current = 0): void {
+  if (!urls.length) return
+  showImagePreview({ images: urls, startPosition: Math.max(0, current) })
+}
