@@ -39,7 +39,7 @@ export interface Harness {
 export function useHarness(): Harness {
   const h = { errors: [] as string[] } as Harness
   beforeAll(async () => {
-    h.server = await startServer('dist')
+    h.server = await startServer(process.env.E2E_DIST ?? 'dist')
     h.browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
