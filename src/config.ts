@@ -24,3 +24,11 @@ export const VERSION_CODE = 10560
 
 /** Hosts that count as development hosts, where plain http addresses are allowed. */
 export const DEV_HOSTS = ['localhost', '127.0.0.1', '[::1]']
+
+/** Site-filing number shown in the home page's footer, and the filing authority's public site. */
+export const ICP_NUMBER = setting('VITE_ICP_NUMBER', '沪ICP备2026000000号-1')
+export const ICP_AUTHORITY_URL = setting('VITE_ICP_AUTHORITY_URL', 'https://beian.miit.gov.cn/')
+/** Telecom business permit number shown in the home page's footer. */
+export const TELECOM_PERMIT_NUMBER = setting('VITE_TELECOM_PERMIT_NUMBER', '沪B2-20260000')
+/** The iOS app's store page, opened by the download page. */
+export const IOS_STORE_URL = setting('VITE_IOS_STORE_URL', 'https://apps.apple.com/cn/app/id0000000000')
