@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { describe, expect, test } from 'vitest'
+import { escapeHtml, sanitizeHtml } from './richText'
+
+function dom(html: string): HTMLElement {
+  const el = document.createElement('div')
+  el.innerHTML = sanitizeHtml(html)
+  return el
+}
+
+describe('sanitizeHtml with hostile documents', () => {
+  test.each([
+    ['a script element', '<p>正文</p><script>window.__pwned = 1</script>'],
+    ['an onerror picture', '<img src="x" onerror="window.__pwned=1">'],
+    ['an onclick on a harmless element', '<p onclick="window.__pwned=1">点我</p>'],
+    ['a javascript: link', '<a href="javascript:window.__pwned=1">点我</a>'],
+    ['an entity-obfuscated javascript: link', '<a href="jav&#x09;ascript:alert(1)">点我</a>'],
+    ['a vbscript: link', '<a href="vbscript:msgbox(1)">点我</a>'],
+    ['a data: link', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">点我</a>'],
+    ['a data: picture', '<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=">'],
+    ['an iframe', '<iframe src="https://evil.example/"></iframe>'],
+    ['an object and an embed', '<object data="x.swf"></object><embed src="x.swf">'],
+    ['a form', '<form action="https://evil.example/"><input name="pwd"><button>提交</button></form>'],
+    ['a style element', '<style>body{display:none}</style><p>正文</p>'],
+    ['a style attribute with expression', '<p style="width: expression(alert(1))">正文</p>'],
+    ['a style attribute loading an address', '<p style="background:url(javascript:alert(1))">正文</p>'],
+    ['a style attribute covering the screen', '<div style="position:fixed;top:0;left:0;width:100%;height:100%">假按钮</div>'],
+    ['an SVG with a script', '<svg><script>window.__pwned=1</script><circle r="5"/></svg>'],
+    ['an SVG onload', '<svg onload="window.__pwned=1"></svg>'],
+    ['a math element with a link', '<math><mtext><a href="javascript:alert(1)">x</a></mtext></math>'],
+    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example/">'],
+    ['a base element', '<base href="https://evil.example/">'],
+    ['a mutation-XSS payload', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">'],
+    ['clobbering ids and names', '<img name="cookie" id="body" src="https://a.example/x.png">'],
+  ])('should neutralise %s', (_name, html) => {
+    const out = sanitizeHtml(html)
+    expect(out).not.toMatch(/<script|<iframe|<object|<embed|<form|<style|<svg|<math|<meta|<base|<input/i)
+    expect(out).not.toMatch(/\son\w+\s*=/i)
+    expect(out).not.toMatch(/javascript:|vbscript:|data:|expression\(|position:\s*fixed/i)
+    expect(out).not.toMatch(/\s(id|name)=/i)
+  })
+
+  test('should keep the text of a removed wrapper but drop the script body', () => {
+    const el = dom('<p>前言<script>var secret = 1</script></p><form><p>表单里的说明</p></form>')
+    expect(el.textContent).toContain('前言')
+    expect(el.textContent).not.toContain('secret')
+  })
+
+  test('should keep a plain web link and route it out of the app window', () => {
+    const a = dom('<a href="https://example.com/doc" target="_self">查看</a>').querySelector('a')!
+    expect(a.getAttribute('href')).toBe('https://example.com/doc')
+    expect(a.getAttribute('target')).toBe('_blank')
+    expect(a.getAttribute('rel')).toContain('noopener')
+  })
+
+  test.each([[undefined], [null], [''], [42]])('should give the empty text for %s', (value) => {
+    expect(sanitizeHtml(value)).toBe('')
+  })
+})
+
+describe('sanitizeHtml with harmless documents', () => {
+  test.each([
+    ['headings and paragraphs', '<h1>用户协议</h1><h3>第一条 总则</h3><p>欢迎使用本平台。</p>'],
+    ['lists and emphasis', '<ol><li><strong>重要</strong>条款</li><li><em>说明</em></li></ol><ul><li>一</li></ul>'],
+    ['a table', '<table><thead><tr><th>项目</th><th>费用</th></tr></thead><tbody><tr><td colspan="2">免费</td></tr></tbody></table>'],
+    ['a picture over https', '<p><img src="https://cdn.example.com/a.png" alt="示意图" width="300"></p>'],
+    ['Chinese text with punctuation', '<p>本协议由您与平台共同缔结，具有合同效力。「特别提示」：请仔细阅读！</p>'],
+    ['editor alignment and colour', '<p style="text-align: center; color: rgb(255, 0, 0);">居中红字</p>'],
+  ])('should let %s through intact', (_name, html) => {
+    const expected = document.createElement('div')
+    expected.innerHTML = html
+    expect(dom(html).innerHTML).toBe(expected.innerHTML)
+  })
+})
+
+describe('escapeHtml', () => {
+  test('should escape every character that could open markup or leave an attribute', () => {
+    expect(escapeHtml(`<img src=x onerror="a('b')">&`)).toBe('&lt;img src=x onerror=&quot;a(&#39;b&#39;)&quot;&gt;&amp;')
+    expect(escapeHtml(undefined)).toBe('')
+    expect(escapeHtml(12)).toBe('12')
+  })
+})
