@@ -30,3 +30,8 @@ export function collectionTypeOf(value: unknown): number {
 export function collectionDetailUrl(type: CollectionType, ids: string | number): string {
   return `${COLLECTION_DETAIL_PAGE[type]}?id=${encodeURIComponent(String(ids))}`
 }
+
+/** The entries of one kind, in the server's order; duplicates stay as the server sent them. */
+export function entriesOfKind<T extends { type?: unknown }>(entries: readonly T[], type: CollectionType): T[] {
+  return entries.filter((e) => collectionTypeOf(e.type) === type)
+}
