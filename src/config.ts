@@ -25,6 +25,9 @@ export const VERSION_CODE = 10560
 /** Hosts that count as development hosts, where plain http addresses are allowed. */
 export const DEV_HOSTS = ['localhost', '127.0.0.1', '[::1]']
 
+/** Base address (ending in "/") of the chat's emoji pictures; text messages point to it. */
+export const EMOJI_HOST = setting('VITE_EMOJI_HOST', '/static/emoji/')
+
 /** Site-filing number shown in the home page's footer, and the filing authority's public site. */
 export const ICP_NUMBER = setting('VITE_ICP_NUMBER', '沪ICP备2026000000号-1')
 export const ICP_AUTHORITY_URL = setting('VITE_ICP_AUTHORITY_URL', 'https://beian.miit.gov.cn/')

@@ -1,0 +1,2 @@
+export { default as ChatText } from './ChatText.vue'
+export { default } from './ChatText.vue'
