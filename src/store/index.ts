@@ -1,5 +1,64 @@
+// The app store: Pinia with the modules of store/modules and the root state. Only the `user`
+// module is persisted, under "cm*r", after every change; it is restored at start.
 import type { App } from 'vue'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { useUserStore, type UserState } from './modules/user'
+import { useCityStore } from './modules/city'
+import { useCacheStore } from './modules/cache'
+import { usePublishStore } from './modules/publish'
+
+export { useUserStore, useCityStore, useCacheStore, usePublishStore }
+
+export const SESSION_KEY = 'cm*r'
+
+/** The root state: the unread total and the log-in-to-index mark of the navigation guard. */
+export const useRootStore = defineStore('root', {
+  state: () => ({
+    messageNumber: 0,
+    /** the last navigation went from a log-in page to a page whose address contains "index" */
+    isGoIndexByLogin: false,
+  }),
+  getters: {
+    token: () => useUserStore().token,
+    userinfo: () => useUserStore().userinfo,
+    isLogin: () => useUserStore().isLogin,
+    userSig: () => useUserStore().userSig,
+  },
+  actions: {
+    setMessageNumber(n: number) {
+      this.messageNumber = n
+    },
+    setIsGoIndexByLogin(flag: boolean) {
+      this.isGoIndexByLogin = flag
+    },
+  },
+})
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * The persisted session, field by field. Anything that is not an object holding a `user` object
+ * counts as absent; a field of the wrong kind keeps its initial value.
+ */
+export function readSession(): Partial<UserState> {
+  const stored = getStorageSync<unknown>(SESSION_KEY)
+  if (!isRecord(stored) || !isRecord(stored.user)) return {}
+  const u = stored.user
+  const out: Partial<UserState> = {}
+  if (typeof u.token === 'string') out.token = u.token
+  if (typeof u.isLogin === 'boolean') out.isLogin = u.isLogin
+  if (isRecord(u.userinfo)) out.userinfo = u.userinfo
+  if (typeof u.userSig === 'string') out.userSig = u.userSig
+  return out
+}
+
+function writeSession(user: UserState): void {
+  // the session lives in the platform's storage seam, so a native secure store can take over
+  setStorageSync(SESSION_KEY, {
+    user: { token: user.token, isLogin: user.isLogin, userinfo: user.userinfo, userSig: user.userSig },
+  })
+}
 
 export let pinia: Pinia = createPinia()
 
@@ -8,5 +67,15 @@ export function setupStore(app?: App): Pinia {
   pinia = createPinia()
   setActivePinia(pinia)
   app?.use(pinia)
+  const user = useUserStore(pinia)
+  const restored = readSession()
+  user.$patch((s) => Object.assign(s, restored))
+  // a corrupt stored value is replaced at once
+  writeSession(user.$state)
+  user.$subscribe(() => writeSession(user.$state), { detached: true, flush: 'sync' })
+  useRootStore(pinia)
+  useCityStore(pinia)
+  useCacheStore(pinia)
+  usePublishStore(pinia)
   return pinia
 }
