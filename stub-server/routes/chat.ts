@@ -1,0 +1,37 @@
+// The chat service's stand-in: a shared event log through which the app's fake chat adapters
+// (one per browser phone) exchange messages, groups and profiles, and the chat signature that the
+// session road fetches before a chat log-in. Tests can append events themselves, e.g. a
+// kick-out: { kind: 'kick', userID: '101', type: 'multipleDevice' }.
+import type { StubRouter, StubState } from '../core'
+
+interface LoggedEvent {
+  seq: number
+  event: unknown
+}
+
+export function seed(state: StubState): void {
+  state.tables.chatEvents = []
+}
+
+export function routes(r: StubRouter): void {
+  // body { after, events }: appends the events, answers every event after `after`; a client
+  // that is ahead of the log (the stand-in was reset) gets the whole log with `reset`
+  r.post('/api/__chat/exchange', (ctx) => {
+    const log = ctx.state.tables.chatEvents as LoggedEvent[]
+    const body = (ctx.req.body ?? {}) as { after?: unknown; events?: unknown }
+    let after = Math.max(0, Number(body.after) || 0)
+    const reset = after > log.length
+    if (reset) after = 0
+    const incoming = Array.isArray(body.events) ? body.events : []
+    for (const event of incoming) {
+      if (typeof event === 'object' && event !== null) log.push({ seq: log.length + 1, event })
+    }
+    return { seq: log.length, events: log.slice(after), ...(reset ? { reset: true } : {}) }
+  })
+
+  // the chat signature of the logged-in member (a stand-in value, accepted by the fake chat)
+  r.post('/api/im/getUserSig', (ctx) => {
+    const member = ctx.requireMember()
+    return `stand-in-sig-${member.id}`
+  })
+}
