@@ -20,3 +20,18 @@ export async function queryBoxes(elements: Array<Element | null | undefined>): P
 export function rpxToPx(rpx: number, screenWidth = typeof window === 'undefined' ? 375 : window.innerWidth): number {
   return (rpx * screenWidth) / 750
 }
+
+/** A css length that may be written in the kit's width units ("20rpx") as px; other lengths pass through. */
+export function cssSize(value: string | number): string {
+  if (typeof value === 'number') return `${value}px`
+  const m = /^(-?\d+(?:\.\d+)?)rpx$/.exec(value.trim())
+  return m ? `${rpxToPx(Number(m[1]))}px` : value
+}
+
+/** Scrolls a sideways-scrolling box to a left offset, animated; the box keeps it within range. */
+export function scrollBoxTo(el: Element | null | undefined, left: number): void {
+  if (!el) return
+  const box = el as HTMLElement
+  if (typeof box.scrollTo === 'function') box.scrollTo({ left: Math.max(0, left), behavior: 'smooth' })
+  else box.scrollLeft = Math.max(0, left)
+}

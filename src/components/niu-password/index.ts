@@ -1,0 +1,4 @@
+import niuPassword from './niuPassword.vue'
+
+export { niuPassword }
+export default niuPassword

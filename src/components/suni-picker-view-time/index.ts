@@ -1,0 +1,4 @@
+import suniPickerViewTime from './suniPickerViewTime.vue'
+
+export { suniPickerViewTime }
+export default suniPickerViewTime

@@ -1,0 +1,4 @@
+import suniPickerViewType from './suniPickerViewType.vue'
+
+export { suniPickerViewType }
+export default suniPickerViewType
