@@ -35,3 +35,12 @@ export const ICP_AUTHORITY_URL = setting('VITE_ICP_AUTHORITY_URL', 'https://beia
 export const TELECOM_PERMIT_NUMBER = setting('VITE_TELECOM_PERMIT_NUMBER', '沪B2-20260000')
 /** The iOS app's store page, opened by the download page. */
 export const IOS_STORE_URL = setting('VITE_IOS_STORE_URL', 'https://apps.apple.com/cn/app/id0000000000')
+
+/** The chat service's application id (set per deployment). */
+export const CHAT_APP_ID = Number(setting('VITE_CHAT_APP_ID', '0')) || 0
+/** The picture of a newly created merchant chat group. */
+export const MERCHANT_GROUP_PICTURE = setting('VITE_MERCHANT_GROUP_PICTURE', '/static/img/group.png')
+/** Which chat adapter the app uses: 'sdk' (the chat service) or 'fake' (in memory; the default against the stand-in). */
+export const CHAT_ADAPTER: 'sdk' | 'fake' = setting('VITE_CHAT_ADAPTER', url_config === '' ? 'fake' : 'sdk') === 'fake' ? 'fake' : 'sdk'
+/** The fake chat relays its messages through the stand-in server, so two phones can talk. */
+export const CHAT_RELAY: boolean = setting('VITE_CHAT_RELAY', url_config === '' ? 'on' : 'off') === 'on'
