@@ -1,8 +1,18 @@
 import type { EventBus } from '@/utils/eventBus'
+import type { Catalogue } from '@/api'
+import type { $copy, $formatMoney, $getSplit, $moneySplit, $toast, dateTimeFormat, money } from '@/utils/helpers'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
     $event: EventBus
+    $http: Catalogue
+    $toast: typeof $toast
+    $copy: typeof $copy
+    $formatMoney: typeof $formatMoney
+    $moneySplit: typeof $moneySplit
+    $getSplit: typeof $getSplit
+    dateTimeFormat: typeof dateTimeFormat
+    money: typeof money
   }
 }
 
