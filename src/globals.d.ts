@@ -3,6 +3,9 @@ import type { Catalogue } from '@/api'
 import type { $copy, $formatMoney, $getSplit, $moneySplit, $toast, dateTimeFormat, money } from '@/utils/helpers'
 
 declare module 'vue' {
+  interface GlobalComponents {
+    PagedList: typeof import('@/components/paged-list/PagedList.vue')['default']
+  }
   interface ComponentCustomProperties {
     $event: EventBus
     $http: Catalogue

@@ -1,0 +1,144 @@
+// Paged lists over the shared paged-list control. A screen gives a loader for one page; the
+// composable asks for page 1 (by itself for the "common" preset), the next page at the end of the
+// list, page 1 again on pull-down, keeps the rows (a page-1 reply replaces them), and drops replies
+// that are no longer current.
+import { computed, getCurrentInstance, onMounted, ref, shallowRef, type Ref } from 'vue'
+import { useTaggedLoad } from './useTaggedLoad'
+
+export interface PageRequest {
+  /** page number, from 1 */
+  num: number
+  /** rows per page */
+  size: number
+}
+
+export interface PagingPreset {
+  /** pull-down refresh in use */
+  pullDown: boolean
+  /** the first page is asked for as soon as the list is created */
+  autoFirstPage: boolean
+  size: number
+  emptyText: string
+  endText: string
+  /** the end text shows only from this many rows */
+  endFrom: number
+}
+
+const base = { size: 10, emptyText: '暂无数据', endText: '-- 暂无更多数据 --', endFrom: 5 }
+
+export const PAGING_PRESETS: Record<string, PagingPreset> = {
+  common: { ...base, pullDown: true, autoFirstPage: true },
+  chat: { ...base, pullDown: false, autoFirstPage: false },
+}
+
+/**
+ * The loader of one page: resolves with the page's rows (the composable keeps them), or with the
+ * number of rows when the screen keeps its rows itself. Fewer than `size` ends the list; a
+ * rejection marks the load failed and keeps the rows already shown.
+ */
+export type PageLoader<T> = (page: PageRequest) => Promise<T[] | number>
+
+export interface Paging<T> {
+  preset: PagingPreset
+  rows: Ref<T[]>
+  /** a load is under way (bound to the list control) */
+  loading: Ref<boolean>
+  /** the pull-down spinner */
+  refreshing: Ref<boolean>
+  finished: Ref<boolean>
+  error: Ref<boolean>
+  /** page 1 was loaded at least once */
+  loaded: Ref<boolean>
+  /** page 1 brought no row */
+  isEmpty: Ref<boolean>
+  /** the end text shows */
+  showEnd: Ref<boolean>
+  /** asks for the next page (the control calls it at the end of the list) */
+  loadMore(): Promise<void>
+  /** back to page 1 and asks for it; `clear` empties the rows at once (a new tab or keyword) */
+  reset(opts?: { clear?: boolean }): Promise<void>
+  /** the pull-down: page 1 again, rows replaced when it arrives */
+  refresh(): Promise<void>
+}
+
+export function usePaging<T = unknown>(presetName: string, loader: PageLoader<T>): Paging<T> {
+  const preset: PagingPreset = PAGING_PRESETS[presetName] ?? { ...base, pullDown: false, autoFirstPage: false }
+  const rows = shallowRef<T[]>([]) as Ref<T[]>
+  const loading = ref(false)
+  const refreshing = ref(false)
+  const finished = ref(false)
+  const error = ref(false)
+  const loaded = ref(false)
+  const count = ref(0)
+  const tags = useTaggedLoad()
+  let page = 1
+  let inFlight: Promise<void> | null = null
+
+  const isEmpty = computed(() => loaded.value && finished.value && !error.value && count.value === 0)
+  const showEnd = computed(() => finished.value && count.value >= preset.endFrom)
+
+  function loadMore(): Promise<void> {
+    if (inFlight) return inFlight
+    if (finished.value) {
+      loading.value = false
+      return Promise.resolve()
+    }
+    const tag = tags.current()
+    const num = page
+    loading.value = true
+    error.value = false
+    const run = (async () => {
+      try {
+        const got = await loader({ num, size: preset.size })
+        if (!tags.isCurrent(tag)) return
+        const n = Array.isArray(got) ? got.length : Math.max(0, Number(got) || 0)
+        if (Array.isArray(got)) rows.value = num === 1 ? [...got] : [...rows.value, ...got]
+        count.value = num === 1 ? n : count.value + n
+        if (num === 1) loaded.value = true
+        page = num + 1
+        finished.value = n < preset.size
+      } catch {
+        // the HTTP client already toasted; the rows shown stay
+        if (tags.isCurrent(tag)) error.value = true
+      } finally {
+        if (tags.isCurrent(tag)) {
+          loading.value = false
+          inFlight = null
+        }
+      }
+    })()
+    inFlight = run
+    return run
+  }
+
+  function reset(opts: { clear?: boolean } = {}): Promise<void> {
+    tags.next()
+    inFlight = null
+    page = 1
+    finished.value = false
+    error.value = false
+    if (opts.clear) {
+      rows.value = []
+      count.value = 0
+      loaded.value = false
+    }
+    return loadMore()
+  }
+
+  async function refresh(): Promise<void> {
+    refreshing.value = true
+    try {
+      await reset()
+    } finally {
+      refreshing.value = false
+    }
+  }
+
+  if (preset.autoFirstPage) {
+    // after the screen's set-up has run, so the loader may use what the screen declares later
+    if (getCurrentInstance()) onMounted(() => void loadMore())
+    else queueMicrotask(() => void loadMore())
+  }
+
+  return { preset, rows, loading, refreshing, finished, error, loaded, isEmpty, showEnd, loadMore, reset, refresh }
+}

@@ -1,0 +1,43 @@
+// A lock for actions that write: from the tap until the reply settles a second tap does nothing;
+// after a success that leaves the screen (`hold`), taps stay ignored until the screen is gone.
+import { getCurrentInstance, inject, readonly, ref } from 'vue'
+import { PAGE_CONTEXT } from '@/platform/lifecycle'
+
+export function useSubmitLock() {
+  const locked = ref(false)
+  let held = false
+
+  /** Keep the lock after this run: the action succeeded and the screen is about to leave. */
+  function hold(): void {
+    held = true
+    locked.value = true
+  }
+
+  function release(): void {
+    held = false
+    locked.value = false
+  }
+
+  /**
+   * Runs the action unless a run is under way or the lock is held. Resolves with the action's
+   * result, or undefined when the tap was ignored or the action threw (never rejects).
+   */
+  async function run<T>(action: (hold: () => void) => Promise<T> | T): Promise<T | undefined> {
+    if (locked.value) return undefined
+    locked.value = true
+    try {
+      return await action(hold)
+    } catch (e) {
+      if (import.meta.env.DEV) console.error('[submit]', e)
+      return undefined
+    } finally {
+      if (!held) locked.value = false
+    }
+  }
+
+  // a held lock ends when the screen is left: hidden under another page or unloaded
+  const page = getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined
+  page?.add('hide', release)
+
+  return { locked: readonly(locked), run, hold, release }
+}
