@@ -16,6 +16,8 @@ declare module 'vue' {
     $getSplit: typeof $getSplit
     dateTimeFormat: typeof dateTimeFormat
     money: typeof money
+    $chat: typeof import('@/plugins/message/chat')['chat']
+    $checklogin: typeof import('@/store/session')['$checklogin']
   }
 }
 

@@ -1,29 +1,178 @@
+// The session road: the profile reload that brings the chat log-in in line with the member
+// (`UPDATE`), the log-out (`LOGINOUT`), the session reset (`toLogin`) and the log-in guard
+// `$checklogin`. The `user` module's actions call these; the fields live in the module.
 import type { App } from 'vue'
+import { api } from '@/api'
+import type { MemberProfile } from '@/api/types'
+import { useUserStore } from '@/store/modules/user'
+import { chat, type ChatCallback } from '@/plugins/message/chat'
+import { navigateTo, reLaunch } from '@/platform/navigation'
+import { toast } from '@/platform/ui'
 
-/** Reloads the member's profile and chat signature, then logs in to chat. */
+const LOGIN_PAGE = '/pages/login/login'
+const RELAUNCH_DELAY = 500
+const LOGIN_PAGE_DELAY = 1000
+
+/** A non-silent log-out is on its way to the log-in page: further log-outs are ignored. */
+let logoutPending = false
+/** The log-in page is about to open: further resets do not open another one. */
+let loginPagePending = false
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The member's chat user id: the decimal text of the member id ('' when the profile has none). */
+function chatUserId(profile: MemberProfile): string {
+  const id = profile.id as unknown
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id)
+  if (typeof id === 'string' && id.trim() !== '') return id.trim()
+  return ''
+}
+
+/**
+ * Sets the chat nickname and avatar from the current profile; only when that succeeds is the
+ * member marked as logged in. False when the update failed or the session is gone meanwhile.
+ */
+async function setChatProfile(): Promise<boolean> {
+  const TIM = chat.TIM
+  if (!TIM) return false
+  const profile = useUserStore().userinfo
+  try {
+    await chat.updateMyProfile({
+      nick: profile.nickName ?? '',
+      avatar: profile.avatar ?? '',
+      gender: TIM.TYPES.GENDER_UNKNOWN,
+      selfSignature: '',
+      allowType: TIM.TYPES.ALLOW_TYPE_ALLOW_ANY,
+    })
+  } catch {
+    return false
+  }
+  const user = useUserStore()
+  // a log-out while the update was under way must not mark the member as logged in again
+  if (!user.token) return false
+  user.SETISLOGIN(true)
+  return true
+}
+
+/**
+ * The one "ready" callback of the session road. It reads the profile when it runs, so repeated
+ * profile reloads never pile up callbacks; it removes itself once the chat profile is set.
+ */
+const onChatReady: ChatCallback = () => {
+  void setChatProfile().then((done) => {
+    if (done) chat.offCallback('ready', onChatReady)
+  })
+}
+
+/** Fetches a fresh signature and logs in to chat; the profile is set once chat is ready. */
+async function chatLogIn(userID: string): Promise<void> {
+  let sig: unknown
+  try {
+    sig = (await api.imGetUserSig()).data
+  } catch {
+    return // the HTTP client has already reported it
+  }
+  // the signature is handed to the chat client only: never kept in the store, never logged
+  if (typeof sig !== 'string' || sig === '') return
+  chat.login(userID, sig)
+  chat.onCallback('ready', onChatReady)
+}
+
+/** `UPDATE`: reloads the profile silently, then logs in to chat as this member. Ends quietly on failure. */
 export async function updateSession(): Promise<void> {
-  // filled in below
+  let data: unknown
+  try {
+    data = (await api.memberInfo({}, true)).data
+  } catch {
+    return // the kept profile stays; the HTTP client has reported the failure
+  }
+  if (!isRecord(data)) return
+  const profile: MemberProfile = { ...data }
+  if (typeof profile.enterpriseName === 'string' && profile.enterpriseName !== '') profile.nickName = profile.enterpriseName
+  useUserStore().SETUSERINFO(profile)
+
+  const me = chatUserId(profile)
+  if (!me) return
+  const current = chat.getIsLogin()
+  if (current === -1) {
+    await chatLogIn(me)
+  } else if (current !== me) {
+    chat.logout(() => void chatLogIn(me))
+  } else if (chat.isReady) {
+    await setChatProfile()
+  } else {
+    // logged in as this member but the chat is not ready yet: set the profile when it is
+    chat.onCallback('ready', onChatReady)
+  }
 }
 
-/** Ends the session: chat log-out, local session cleared, back to the entry page. */
-export function logOut(silent?: boolean): void {
-  void silent
+/** `LOGINOUT`: chat log-out, the session cleared; unless silent, a relaunch on the log-in page after 500 ms. */
+export function logOut(silent = false): void {
+  if (logoutPending) return
+  // only a logged-in chat is asked to log out (a logged-out one would open a log-in page of its own)
+  if (chat.getIsLogin() !== -1) chat.logout()
+  chat.offCallback('ready', onChatReady)
+  const user = useUserStore()
+  user.SETISLOGIN(false)
+  user.SETTOKEN('')
+  user.SETUSERINFO({})
+  if (silent) return
+  logoutPending = true
+  setTimeout(() => {
+    logoutPending = false
+    reLaunch(LOGIN_PAGE)
+  }, RELAUNCH_DELAY)
 }
 
-/** Clears the session and opens the log-in page. */
-export function resetToLogin(): void {
-  // filled in below
+/** A failed reply handed to the session reset: a response with its body in `data`, or the HTTP client's failure with `body`. */
+export interface ResetReply {
+  data?: unknown
+  body?: unknown
 }
 
-/** The log-in guard: true when logged in (runs fn), otherwise optionally goes to log-in. */
-export function $checklogin(fn?: () => void, goLogin?: boolean, showMsg = true): boolean {
-  void fn
-  void goLogin
-  void showMsg
+/**
+ * `toLogin`: a silent log-out, the reply's message (or "请重新登录") when a reply is given, and
+ * the log-in page opened once 1000 ms later however many resets come in the meantime.
+ */
+export function resetToLogin(reply?: ResetReply): void {
+  logOut(true)
+  if (reply !== undefined) {
+    const body = isRecord(reply?.body) ? reply.body : isRecord(reply?.data) ? reply.data : undefined
+    const msg = body && typeof body.msg === 'string' && body.msg !== '' ? body.msg : '请重新登录'
+    toast(msg, { icon: 'none' })
+  }
+  if (loginPagePending) return
+  loginPagePending = true
+  setTimeout(() => {
+    loginPagePending = false
+    navigateTo(LOGIN_PAGE)
+  }, LOGIN_PAGE_DELAY)
+}
+
+/**
+ * The log-in guard. Logged in: runs the action (with the calling screen as `this`) and answers
+ * true. Logged out: with go-to-log-in, the session reset (no toast); else "请先登录" unless
+ * show-message is off; answers false.
+ */
+export function $checklogin(this: unknown, fn?: () => void, goLogin?: boolean, showMsg = true): boolean {
+  if (useUserStore().isLogin) {
+    fn?.call(this)
+    return true
+  }
+  if (goLogin) resetToLogin()
+  else if (showMsg) toast('请先登录', { icon: 'none' })
   return false
 }
 
-/** Start-up step 5: $chat and the log-in guard $checklogin. */
+/** Test hook: forget pending log-outs and log-in openings. */
+export function resetSessionRoad(): void {
+  logoutPending = false
+  loginPagePending = false
+}
+
+/** Start-up step 5: `$chat` and the log-in guard `$checklogin` on every screen. */
 export function installChatAndLoginGuard(app: App): void {
-  void app
+  chat.setAppSession(() => useUserStore().isLogin)
+  app.config.globalProperties.$chat = chat
+  app.config.globalProperties.$checklogin = $checklogin
 }
