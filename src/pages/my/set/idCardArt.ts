@@ -1,0 +1,20 @@
+// Drawings of the two sides of an ID card: the add buttons of the picture controls and the
+// example sheet show them. Plain SVG, so they cost no request.
+
+const svg = (body: string) =>
+  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 200"><rect x="4" y="4" width="312" height="192" rx="16" fill="#eef4fe" stroke="#b9cff5" stroke-width="3" stroke-dasharray="10 7"/>${body}</svg>`,
+  )}`
+
+const bars = (x: number, y: number, widths: number[]) =>
+  widths.map((w, i) => `<rect x="${x}" y="${y + i * 24}" width="${w}" height="10" rx="5" fill="#c9daf8"/>`).join('')
+
+/** the side with the portrait */
+export const ID_FRONT = svg(
+  `${bars(30, 44, [110, 150, 130, 170])}<rect x="210" y="40" width="82" height="104" rx="10" fill="#d6e4fb"/><circle cx="251" cy="78" r="20" fill="#9dbcf1"/><path d="M219 138c6-24 20-34 32-34s26 10 32 34z" fill="#9dbcf1"/><rect x="30" y="158" width="262" height="12" rx="6" fill="#c9daf8"/>`,
+)
+
+/** the side with the national emblem */
+export const ID_REVERSE = svg(
+  `<circle cx="68" cy="70" r="34" fill="#d6e4fb"/><path d="M68 46l7 16h17l-14 10 5 17-15-10-15 10 5-17-14-10h17z" fill="#9dbcf1"/><rect x="122" y="50" width="170" height="14" rx="7" fill="#c9daf8"/><rect x="150" y="78" width="114" height="10" rx="5" fill="#c9daf8"/>${bars(30, 128, [262, 200])}`,
+)
