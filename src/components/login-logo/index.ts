@@ -1,0 +1,1 @@
+export { default as LoginLogo } from './LoginLogo.vue'
