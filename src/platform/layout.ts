@@ -7,10 +7,16 @@ export interface Box {
   height: number
 }
 
-/** The drawn boxes of elements after the next rendering pass. */
-export async function queryBoxes(elements: Array<Element | null | undefined>): Promise<Box[]> {
+type Elements = Array<Element | null | undefined>
+
+/**
+ * The drawn boxes of elements after the next rendering pass. Pass a function to pick the elements
+ * after that pass too (a list that is being redrawn).
+ */
+export async function queryBoxes(elements: Elements | (() => Elements)): Promise<Box[]> {
   await nextTick()
-  return elements.map((el) => {
+  const list = typeof elements === 'function' ? elements() : elements
+  return list.map((el) => {
     const r = el?.getBoundingClientRect()
     return { left: r?.left ?? 0, top: r?.top ?? 0, width: r?.width ?? 0, height: r?.height ?? 0 }
   })

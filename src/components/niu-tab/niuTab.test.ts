@@ -5,7 +5,10 @@ import type { Box } from '@/platform/layout'
 
 const layout = vi.hoisted(() => ({ boxes: [] as Box[], scrolls: [] as number[] }))
 vi.mock('@/platform/layout', () => ({
-  queryBoxes: async (els: unknown[]) => els.map((_, i) => layout.boxes[i] ?? { left: 0, top: 0, width: 0, height: 0 }),
+  queryBoxes: async (els: unknown[] | (() => unknown[])) => {
+    await (await import('vue')).nextTick()
+    return (typeof els === 'function' ? els() : els).map((_, i) => layout.boxes[i] ?? { left: 0, top: 0, width: 0, height: 0 })
+  },
   scrollBoxTo: (_el: unknown, left: number) => layout.scrolls.push(left),
 }))
 

@@ -1,0 +1,107 @@
+// Draws the shared widgets on a phone viewport from a small host page, served by Vite from the
+// sources with the stand-in API mounted, and keeps a screenshot of each for a look.
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { createServer, type Plugin, type ViteDevServer } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { PHONE, chromiumPath } from './harness'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const shots = process.env.WIDGET_SHOTS ?? 'e2e/output'
+
+function standIn(): Plugin {
+  return {
+    name: 'fixture-stand-in',
+    async configureServer(server) {
+      const { createStandIn } = await server.ssrLoadModule('/stub-server/index.ts')
+      server.middlewares.use(createStandIn().middleware)
+    },
+  }
+}
+
+let server: ViteDevServer
+let browser: Browser
+let base = ''
+
+beforeAll(async () => {
+  server = await createServer({
+    configFile: false,
+    root,
+    logLevel: 'error',
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), standIn()],
+    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+    server: { host: '127.0.0.1', port: 0, hmr: false },
+  })
+  await server.listen()
+  const addr = server.httpServer?.address()
+  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-sandbox'],
+  })
+}, 120000)
+
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+})
+
+async function open(query = ''): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  await page.goto(`${base}/e2e/fixtures/widgets.html${query}`)
+  await page.locator('.van-tabbar').waitFor()
+  return { page, errors }
+}
+
+describe('shared widgets on a phone', () => {
+  test('should draw the tab bar, tab strips, code button and password box', async () => {
+    const { page, errors } = await open('?unread=120')
+    await expect.poll(() => page.locator('.van-tabbar-item').nth(3).locator('.van-badge').textContent()).toBe('99+')
+    await page.locator('[data-act="code"]').click()
+    await expect.poll(() => page.locator('[data-act="code"]').textContent()).toMatch(/^\d+秒后重新获取$/)
+    await page.locator('.niu-password__input').pressSequentially('1234')
+    await expect.poll(() => page.locator('.niu-password__dot').count()).toBe(4)
+    await page.locator('.niu-tab').nth(1).locator('.niu-tab__item').nth(5).click()
+    await page.waitForTimeout(600)
+    await page.screenshot({ path: `${shots}/widgets-page.png` })
+    expect(errors).toEqual([])
+  })
+
+  test('should open the publish chooser from the centre button', async () => {
+    const { page, errors } = await open()
+    await page.locator('.app-tabbar__centre').click()
+    await page.locator('.publish-chooser__item').first().waitFor()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `${shots}/widgets-chooser.png` })
+    await page.locator('.publish-chooser__close').click()
+    await expect.poll(() => page.locator('.publish-chooser').isVisible()).toBe(false)
+    await page.locator('.app-tabbar__centre').click()
+    await expect.poll(() => page.locator('.publish-chooser').isVisible()).toBe(true)
+    expect(errors).toEqual([])
+  })
+
+  test('should pick a future moment and a category path in the wheels', async () => {
+    const { page, errors } = await open()
+    await page.locator('[data-act="time"]').click()
+    await page.locator('.suni-picker-view-time').waitFor()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `${shots}/widgets-time.png` })
+    await page.locator('.van-picker__confirm').click()
+    await expect.poll(() => page.locator('[data-picked]').textContent()).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}$/)
+
+    await page.locator('[data-act="type"]').click()
+    const rows = page.locator('.suni-picker-view-type .van-picker-column__item')
+    await expect.poll(() => rows.count()).toBeGreaterThan(1)
+    await rows.nth(1).click()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `${shots}/widgets-type.png` })
+    expect(errors).toEqual([])
+  })
+})
