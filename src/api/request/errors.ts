@@ -50,7 +50,7 @@ export function httpErrorHandler(num: number | string, info: FailureInfo): void 
     const n = typeof num === 'number' ? num : Number(num)
     httpFailures.push({ num: Number.isFinite(n) ? n : -1, ...info })
     if (httpFailures.length > RECENT) httpFailures.splice(0, httpFailures.length - RECENT)
-    if (import.meta.env.DEV) {
+    if (import.meta.env.DEV && import.meta.env.MODE !== 'test') {
       console.warn(`[http] ${info.name ?? ''} ${info.path} → status ${info.status}, code ${info.code ?? '-'} (${num})`)
     }
   } catch {
