@@ -66,7 +66,7 @@ export interface ChatClientOptions {
 
 export class ChatClient {
   readonly appId: number
-  private readonly load: ChatLoader
+  private load: ChatLoader
   /** the SDK's class, once it has arrived */
   TIM: ChatNamespace | undefined
   /** the SDK instance, created by `init` once the SDK has arrived */
@@ -444,8 +444,9 @@ export class ChatClient {
     return this.op((tim) => tim.getConversationList(), true)
   }
 
-  /** Test hook: a client back at its start state, callbacks and pending log-in page included. */
-  resetForTest(): void {
+  /** Test hook: a client back at its start state (callbacks and pending log-in page included), optionally over another adapter. */
+  resetForTest(load?: ChatLoader): void {
+    if (load) this.load = load
     this.off()
     this.tim = null
     this.TIM = undefined
