@@ -9,11 +9,11 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/plat
 let fake: FakeChat
 let client: ChatClient
 let appLoggedIn: boolean
-let openLogin: ReturnType<typeof vi.fn>
+let openLogin: ReturnType<typeof vi.fn<() => void>>
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
-function track<T>(p: Promise<T> | undefined) {
+function track(p: Promise<unknown> | undefined) {
   const t = { state: 'pending' as 'pending' | 'resolved' | 'rejected', value: undefined as unknown }
   p?.then(
     (v) => Object.assign(t, { state: 'resolved', value: v }),
@@ -43,7 +43,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   fake = createFakeChat()
   appLoggedIn = true
-  openLogin = vi.fn()
+  openLogin = vi.fn<() => void>()
   client = makeClient()
   toast.mockClear()
 })
@@ -76,7 +76,7 @@ describe('readiness gate', () => {
   test('should open the log-in page once, 200 ms later, for four refusals with the app logged out', async () => {
     appLoggedIn = false
     await client.init()
-    const refused = [client.getTalkList(), client.setMessageRead('C2C102'), client.joinGroup('shangjia7'), client.getUserProfile(['102'])].map(track)
+    const refused = [client.getTalkList(), client.setMessageRead('C2C102'), client.joinGroup('shangjia7'), client.getUserProfile(['102'])].map((p) => track(p))
     await vi.advanceTimersByTimeAsync(199)
     expect(openLogin).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
