@@ -10,6 +10,5 @@ export function installRouterGuard(): void {
   remove = beforeNavigate((from, to) => {
     const fromLogin = !!from && (from.includes('zhanghao') || from.includes('yanzhema'))
     useRootStore().setIsGoIndexByLogin(fromLogin && to.includes('index'))
-    if (import.meta.env.DEV) console.debug('[router]', from ?? '-', '→', to)
   })
 }

@@ -1,0 +1,76 @@
+import { describe, expect, test } from 'vitest'
+import { formatFen, formatMoney, money, moneySplit, sumFen, toFen } from './money'
+
+describe('formatMoney', () => {
+  test.each([
+    [12, '12.00'],
+    [1.5, '1.50'],
+    [1.239, '1.23'],
+    ['0.999', '0.99'],
+    [-3.456, '-3.45'],
+    ['7.', '7.00'],
+    [1.005, '1.00'],
+    ['1.2.3', '1.20'],
+    [0, '0.00'],
+    ['', '0.00'],
+    [null, '0.00'],
+  ])('%j gives %s (cut, never rounded)', (value, text) => {
+    expect(formatMoney(value)).toBe(text)
+  })
+
+  test.each([
+    [0.57 * 100, '57.00'],
+    [0.1 + 0.2, '0.30'],
+    [1.15 * 100, '115.00'],
+  ])('should drop float noise before cutting: %d gives %s', (value, text) => {
+    expect(formatMoney(value)).toBe(text)
+  })
+})
+
+test.each([
+  [1.239, 2, '1.24'],
+  [1.005, 2, '1.01'],
+  ['2', 2, '2.00'],
+  [1.25, 1, '1.3'],
+  ['abc', 2, ''],
+])('money(%j, %d) rounds to %s', (value, digits, text) => {
+  expect(money(value, digits)).toBe(text)
+})
+
+test.each([
+  ['12.5', ['12', '5']],
+  [12, ['12']],
+  ['', [0]],
+])('moneySplit(%j) gives %j', (value, parts) => {
+  expect(moneySplit(value)).toEqual(parts)
+})
+
+describe('whole fen', () => {
+  test.each([
+    ['19.99', 1999],
+    [0.57, 57],
+    [1.005, 101],
+    ['', 0],
+    ['x', 0],
+    [-2.5, -250],
+  ])('toFen(%j) is %d', (value, fen) => {
+    expect(toFen(value)).toBe(fen)
+  })
+
+  test('should add prices in fen and format once', () => {
+    // as floats, 3 × 4.35 is 13.049999999999999 and 3 × 0.29 is 0.8699999999999999: a cut loses a fen
+    expect(formatFen(toFen(4.35) * 3)).toBe('13.05')
+    expect(formatFen(sumFen([toFen(0.29) * 3, toFen('1.13') * 3]))).toBe('4.26')
+    expect(formatFen(sumFen([0.1, 0.2, 0.3, 0.29].map(toFen)))).toBe('0.89')
+  })
+
+  test.each([
+    [5700, '57.00'],
+    [5, '0.05'],
+    [-5, '-0.05'],
+    [0, '0.00'],
+    [123456, '1234.56'],
+  ])('formatFen(%d) is %s', (fen, text) => {
+    expect(formatFen(fen)).toBe(text)
+  })
+})
