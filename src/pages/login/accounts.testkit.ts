@@ -4,6 +4,8 @@ import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { setupStore } from '@/store'
+import { resetSessionRoad } from '@/store/session'
+import { resetLoginSchedule } from '@/api/request'
 import { useUserStore } from '@/store/modules/user'
 import PageHost from '@/platform/PageHost.vue'
 import { getCurrentPages, navigateTo, reLaunch, resolveUrl } from '@/platform/navigation'
@@ -14,7 +16,7 @@ import { issueToken } from '../../../stub-server/members'
 export interface Kit {
   standIn: StandIn
   host: VueWrapper
-  /** requests sent to the API, as "path" strings, in order */
+  /** paths of the requests sent to the API, in order (chat traffic left out) */
   sent(): string[]
   /** bodies sent to one path */
   bodies(path: string): unknown[]
@@ -30,11 +32,24 @@ export function standInFetch(standIn: StandIn) {
   return vi.fn(async (input: string, init: RequestInit = {}) => {
     const url = new URL(input, 'http://app.test')
     const headers = (init.headers ?? {}) as Record<string, string>
+    let body: unknown = {}
+    const files: Array<{ field: string; name: string; type: string; bytes: Buffer }> = []
+    if (init.body instanceof FormData) {
+      const fields: Record<string, string> = {}
+      for (const [k, v] of init.body.entries()) {
+        if (typeof v === 'string') fields[k] = v
+        else files.push({ field: k, name: v.name, type: v.type, bytes: Buffer.from(await v.arrayBuffer()) })
+      }
+      body = fields
+    } else if (typeof init.body === 'string' && init.body) {
+      body = JSON.parse(init.body)
+    }
     const reply = await standIn.handle({
       method: init.method ?? 'GET',
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
-      body: typeof init.body === 'string' && init.body ? JSON.parse(init.body) : {},
+      body,
+      files,
       token: headers.token ?? '',
     })
     return new Response(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body), { status: reply.status })
@@ -93,7 +108,8 @@ export async function openPage(url: string, opts: { as?: string; below?: string[
   const kit: Kit = {
     standIn,
     host,
-    sent: () => standIn.state.log.map((l) => l.path),
+    // the chat log-in that a profile reload brings along is not the screens' business here
+    sent: () => standIn.state.log.map((l) => l.path).filter((p) => !p.startsWith('/api/__chat/') && p !== '/api/im/getUserSig'),
     bodies: (path) => standIn.state.log.filter((l) => l.path === path).map((l) => l.body),
     stack: () => getCurrentPages().map((p) => p.path),
     settle,
@@ -115,6 +131,8 @@ export async function openPage(url: string, opts: { as?: string; below?: string[
     },
     unmount() {
       host.unmount()
+      resetSessionRoad()
+      resetLoginSchedule()
       vi.unstubAllGlobals()
     },
   }
