@@ -28,7 +28,7 @@ export function useSubmitLock() {
     try {
       return await action(hold)
     } catch (e) {
-      if (import.meta.env.DEV) console.error('[submit]', e)
+      if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.error('[submit]', e)
       return undefined
     } finally {
       if (!held) locked.value = false

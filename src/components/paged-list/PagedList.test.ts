@@ -1,0 +1,82 @@
+import { describe, expect, test } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import PagedList from './PagedList.vue'
+import { usePaging, type PageRequest } from '@/composables/usePaging'
+
+/** A screen over the paged list whose loader answers from a script of pages. */
+function screen(pages: Array<number[] | Error>, preset = 'common') {
+  const asked: PageRequest[] = []
+  let paging!: ReturnType<typeof usePaging<number>>
+  const Screen = defineComponent({
+    setup() {
+      paging = usePaging<number>(preset, async (page) => {
+        asked.push(page)
+        const next = pages.shift() ?? []
+        if (next instanceof Error) throw next
+        return next
+      })
+      return () => h(PagedList<number>, { paging }, { default: ({ rows }: { rows: number[] }) => rows.map((r) => h('p', { class: 'row' }, String(r))) })
+    },
+  })
+  const wrapper = mount(Screen, { attachTo: document.body })
+  return { wrapper, asked, paging: () => paging }
+}
+
+const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+
+describe('PagedList with the "common" preset', () => {
+  test('should ask for page 1 by itself and show "暂无数据" when it brings no row', async () => {
+    const { wrapper, asked } = screen([[]])
+    await flushPromises()
+    expect(asked).toEqual([{ num: 1, size: 10 }])
+    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.text()).not.toContain('暂无更多数据')
+  })
+
+  test.each([
+    { rows: 4, end: false },
+    { rows: 5, end: true },
+  ])('a list that ends after $rows rows shows the end text: $end', async ({ rows, end }) => {
+    const { wrapper } = screen([range(1, rows)])
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(rows)
+    expect(wrapper.text().includes('-- 暂无更多数据 --')).toBe(end)
+    expect(wrapper.text()).not.toContain('暂无数据')
+  })
+
+  // the list fills the screen here, so the control asks for the next page by itself
+  test('should append the next page at the end of the list and replace the rows with page 1 on pull-down', async () => {
+    const { wrapper, asked, paging } = screen([range(1, 10), range(11, 3), range(100, 2)])
+    await flushPromises()
+    expect(asked.map((p) => p.num)).toEqual([1, 2])
+    expect(wrapper.findAll('.row')).toHaveLength(13)
+    expect(wrapper.text()).toContain('-- 暂无更多数据 --')
+    await paging().refresh()
+    await flushPromises()
+    expect(asked.map((p) => p.num)).toEqual([1, 2, 1])
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['100', '101'])
+    expect(wrapper.text()).not.toContain('暂无更多数据')
+  })
+
+  test('should keep the rows shown when a page fails, and load it again when the member taps the error text', async () => {
+    const { wrapper, asked } = screen([range(1, 10), new Error('500'), range(11, 2)])
+    await flushPromises()
+    expect(asked.map((p) => p.num)).toEqual([1, 2])
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+    const retry = wrapper.find('.van-list__error-text')
+    expect(retry.text()).toBe('加载失败，点击重新加载')
+    await retry.trigger('click')
+    await flushPromises()
+    expect(asked.map((p) => p.num)).toEqual([1, 2, 2])
+    expect(wrapper.findAll('.row')).toHaveLength(12)
+  })
+})
+
+test('the "chat" preset should wait for the screen to ask for the first page', async () => {
+  const { asked, paging } = screen([[1]], 'chat')
+  await flushPromises()
+  expect(asked).toEqual([])
+  await paging().reset()
+  expect(asked).toEqual([{ num: 1, size: 10 }])
+})
