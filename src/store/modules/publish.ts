@@ -1,5 +1,6 @@
 // The publishing rows: the specification and attribute rows being edited. Not persisted: the
-// lists are empty and the counter is 1 whenever the app starts.
+// lists are empty and the counter is 1 whenever the app starts. The row editors hand their rows
+// back only through these actions; the publishing editor below them reads the lists directly.
 import { defineStore } from 'pinia'
 import type { AttributeRow, SpecificationRow } from '@/api/types'
 
@@ -10,6 +11,43 @@ export interface PublishState {
   specAttributeIndex: number
 }
 
+export interface RowEdit<T> {
+  /** position in its list, from 0 */
+  index: number
+  value: T
+}
+
+const inRange = (list: unknown[], i: number) => Number.isInteger(i) && i >= 0 && i < list.length
+
 export const usePublishStore = defineStore('publish', {
   state: (): PublishState => ({ specAttribute: [], goodsAttribute: [], specAttributeIndex: 1 }),
+  actions: {
+    addSpecAttribute(row: SpecificationRow) {
+      this.specAttribute.push(row)
+      this.specAttributeIndex += 1
+    },
+    editSpecAttribute({ index, value }: RowEdit<SpecificationRow>) {
+      if (inRange(this.specAttribute, index)) this.specAttribute.splice(index, 1, value)
+    },
+    removeSpecAttribute(index: number) {
+      // attribute rows naming this specification stay as they are
+      if (inRange(this.specAttribute, index)) this.specAttribute.splice(index, 1)
+    },
+    clearSpecAttribute() {
+      // the counter goes on
+      this.specAttribute = []
+    },
+    addGoodsAttribute(row: AttributeRow) {
+      this.goodsAttribute.push(row)
+    },
+    editGoodsAttribute({ index, value }: RowEdit<AttributeRow>) {
+      if (inRange(this.goodsAttribute, index)) this.goodsAttribute.splice(index, 1, value)
+    },
+    removeGoodsAttribute(index: number) {
+      if (inRange(this.goodsAttribute, index)) this.goodsAttribute.splice(index, 1)
+    },
+    clearGoodsAttribute() {
+      this.goodsAttribute = []
+    },
+  },
 })

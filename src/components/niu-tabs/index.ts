@@ -1,0 +1,6 @@
+import niuTabs from './niuTabs.vue'
+
+export { niuTabs }
+export type { NiuTabsItem } from './niuTabs.vue'
+export { barPositions, scrollFor } from './barScroll'
+export default niuTabs
