@@ -11,22 +11,25 @@ interface LoggedEvent {
 
 export function seed(state: StubState): void {
   state.tables.chatEvents = []
+  // a new log after every reset: clients holding an older one start their world again
+  state.tables.chatLog = [`log-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`]
 }
 
 export function routes(r: StubRouter): void {
-  // body { after, events }: appends the events, answers every event after `after`; a client
-  // that is ahead of the log (the stand-in was reset) gets the whole log with `reset`
+  // body { log, after, events }: appends the events, answers every event after `after`; a client
+  // of another log (the stand-in was reset since) gets the whole log with `reset`
   r.post('/api/__chat/exchange', (ctx) => {
     const log = ctx.state.tables.chatEvents as LoggedEvent[]
-    const body = (ctx.req.body ?? {}) as { after?: unknown; events?: unknown }
+    const logId = String(ctx.state.tables.chatLog?.[0] ?? '')
+    const body = (ctx.req.body ?? {}) as { log?: unknown; after?: unknown; events?: unknown }
     let after = Math.max(0, Number(body.after) || 0)
-    const reset = after > log.length
+    const reset = body.log !== logId || after > log.length
     if (reset) after = 0
     const incoming = Array.isArray(body.events) ? body.events : []
     for (const event of incoming) {
       if (typeof event === 'object' && event !== null) log.push({ seq: log.length + 1, event })
     }
-    return { seq: log.length, events: log.slice(after), ...(reset ? { reset: true } : {}) }
+    return { log: logId, seq: log.length, events: log.slice(after), ...(reset ? { reset: true } : {}) }
   })
 
   // the chat signature of the logged-in member (a stand-in value, accepted by the fake chat)

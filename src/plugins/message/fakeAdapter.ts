@@ -38,9 +38,18 @@ export interface SequencedEvent {
   event: FakeEvent
 }
 
+export interface RelayReply {
+  /** which log the server holds (a new one after each reset) */
+  log: string
+  seq: number
+  events: SequencedEvent[]
+  /** the client's world belonged to another log: start again from these events */
+  reset?: boolean
+}
+
 /** Shares the event log through a server: sends new events, answers every event after `after`. */
 export interface FakeRelay {
-  exchange(after: number, events: FakeEvent[]): Promise<{ seq: number; events: SequencedEvent[]; reset?: boolean }>
+  exchange(log: string, after: number, events: FakeEvent[]): Promise<RelayReply>
 }
 
 export interface FakeChatOptions {
@@ -60,6 +69,8 @@ const NOT_LOGGED_IN: ChatError = { code: 2024, message: '未登录' }
 
 /** The shared world, rebuilt from the event log. */
 class World {
+  /** the relayed log this world was built from */
+  log = ''
   seq = 0
   messages: ChatMessage[] = []
   profiles = new Map<string, ChatProfile>()
@@ -530,8 +541,9 @@ export class FakeChat {
   }
 
   private async exchange(events: FakeEvent[]) {
-    const reply = await this.relay!.exchange(this.world.seq, events)
+    const reply = await this.relay!.exchange(this.world.log, this.world.seq, events)
     if (reply.reset) this.world.reset()
+    this.world.log = reply.log
     this.ingest(reply.events)
   }
 
@@ -585,8 +597,8 @@ export async function createAppFake(relayed: boolean): Promise<ChatNamespace> {
   if (relayed) {
     const { request } = await import('@/api/request')
     relay = {
-      async exchange(after, events) {
-        const reply = await request<{ seq: number; events: SequencedEvent[]; reset?: boolean }>(RELAY_PATH, 'POST', { after, events }, { name: 'chatRelay' })
+      async exchange(log, after, events) {
+        const reply = await request<RelayReply>(RELAY_PATH, 'POST', { log, after, events }, { name: 'chatRelay' })
         return reply.data
       },
     }
