@@ -1,0 +1,211 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
+import { findRoute } from '@/platform/pages'
+
+interface Pending {
+  args: unknown[]
+  resolve(data: unknown): void
+  reject(e?: unknown): void
+}
+const server = vi.hoisted(() => ({ calls: {} as Record<string, Pending[]> }))
+const last = (name: string) => server.calls[name]?.at(-1)
+vi.mock('@/api', () => ({
+  // every operation waits until the test answers it
+  api: new Proxy(
+    {},
+    {
+      get: (_t, name: string) =>
+        (...args: unknown[]) =>
+          new Promise((resolve, reject) => {
+            ;(server.calls[name] ??= []).push({
+              args,
+              resolve: (data) => resolve({ code: 200, msg: '', data }),
+              reject: (e) => reject(e ?? { statusCode: 500 }),
+            })
+          }),
+    },
+  ),
+}))
+const update = vi.hoisted(() => ({ run: vi.fn(async () => undefined) }))
+vi.mock('@/utils/update', async (orig) => ({ ...(await orig<typeof import('@/utils/update')>()), AndroidCheckUpdate: update.run }))
+vi.mock('@/platform/layout', async (orig) => ({
+  ...(await orig<typeof import('@/platform/layout')>()),
+  queryBoxes: async (els: unknown[] | (() => unknown[])) => (typeof els === 'function' ? els() : els).map((_, i) => ({ left: i * 100, top: 0, width: 100, height: 40 })),
+  scrollBoxTo: () => undefined,
+}))
+vi.mock('@/platform/navigation', async (orig) => ({
+  ...(await orig<typeof import('@/platform/navigation')>()),
+  navigateTo: vi.fn(() => true),
+  switchTab: vi.fn(() => true),
+}))
+
+const { navigateTo, switchTab } = await import('@/platform/navigation')
+const { useRootStore, useUserStore } = await import('@/store')
+const { default: HomePage } = await import('./index.vue')
+
+function open() {
+  const ctx = new PageContext(findRoute('pages/index/index')!)
+  const w = mount(HomePage, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
+  ctx.fireLoad({})
+  ctx.fireShow()
+  return { w, ctx }
+}
+
+const purchase = (id: number, price: unknown, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `求购螺纹钢 ${id}`,
+  categoryKeywords: '钢材,螺纹钢',
+  productPig: `/p/${id}.png,/p/${id}b.png`,
+  price,
+  memberId: 300 + id,
+  nickName: `公司${id}`,
+  ...extra,
+})
+const supply = (id: number, goodsPriceVo?: { minPrice: unknown; maxPrice: unknown }) => ({
+  id,
+  title: `供应热卷 ${id}`,
+  categoryKeywords: '钢材,板材',
+  goodsPic: `/s/${id}.png`,
+  ...(goodsPriceVo ? { goodsPriceVo } : {}),
+  memberId: 400 + id,
+  nickName: `物资${id}`,
+})
+
+beforeEach(() => {
+  server.calls = {}
+  vi.clearAllMocks()
+  setActivePinia(createPinia())
+})
+
+describe('home page', () => {
+  test('should draw its frame and send its four loads together before any reply', async () => {
+    const { w } = open()
+    await flushPromises()
+    expect(w.find('.home__search').text()).toContain('搜索')
+    expect(w.find('.news__head').text()).toContain('更多')
+    expect(server.calls.appNavigation).toHaveLength(1)
+    expect(server.calls.home).toHaveLength(1)
+    expect(last('news')?.args[0]).toEqual({ pageSize: 1, pageNumber: 1 })
+    expect(last('shopping')?.args[0]).toEqual({ keyword: '', pageNumber: 1, pageSize: 10 })
+    expect(server.calls.supply).toBeUndefined()
+    expect(update.run).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+
+  test('should show each part as its reply comes and keep it when a later load fails', async () => {
+    const { w, ctx } = open()
+    await flushPromises()
+    last('appNavigation')!.resolve([
+      { status: 1, name: '发布采购', urlLocalhost: '/pages/index/publishBuyer/publishBuyer', imageIcon: '/i/1.png' },
+      { status: 0, name: '隐藏', urlLocalhost: '/pages/my/my', imageIcon: '/i/2.png' },
+      { status: true, name: '物流查询', urlLocalhost: '', imageIcon: '/i/3.png' },
+    ])
+    last('news')!.resolve([])
+    last('home')!.resolve({ banners: [{ id: 1, imgUrl: '/b/1.png', isValid: 1, redirectUrl: 'https://a.example.com/x?y=1#z' }] })
+    await flushPromises()
+    expect(w.findAll('.entry__name').map((e) => e.text())).toEqual(['发布采购', '物流查询'])
+    // a news reply without an article leaves the heading alone
+    expect(w.find('.news__row').exists()).toBe(false)
+    expect(w.findAll('.banner__img')).toHaveLength(1)
+
+    // the next show fails everywhere: what was shown stays
+    ctx.fireHide()
+    ctx.fireShow()
+    await flushPromises()
+    for (const name of ['appNavigation', 'home', 'news']) last(name)!.reject()
+    await flushPromises()
+    expect(w.findAll('.entry__name')).toHaveLength(2)
+    expect(w.findAll('.banner__img')).toHaveLength(1)
+    w.unmount()
+  })
+
+  test('should drop a page of the old tab that arrives after the tab changed', async () => {
+    const { w } = open()
+    await flushPromises()
+    const oldTab = last('shopping')!
+    await w.findAll('.niu-tab__item').find((t) => t.text() === '最新供应')!.trigger('click')
+    await flushPromises()
+    expect(last('supply')?.args[0]).toEqual({ keyword: '', pageNumber: 1, pageSize: 10 })
+    last('supply')!.resolve([supply(1, { minPrice: 3590, maxPrice: 3720 }), supply(2)])
+    await flushPromises()
+    oldTab.resolve([purchase(9, 100)])
+    await flushPromises()
+    expect(w.findAll('.card__title').map((c) => c.text())).toEqual(['供应热卷 1', '供应热卷 2'])
+    const prices = w.findAll('.card__price').map((p) => p.text())
+    expect(prices).toEqual(['单价:￥3590.00', '单价:'])
+    w.unmount()
+  })
+
+  test.each([
+    [12, '￥12.00'],
+    [1.239, '￥1.23'],
+    ['3920.5', '￥3920.50'],
+  ])('should show a target price of %s as %s', async (price, shown) => {
+    const { w } = open()
+    await flushPromises()
+    last('shopping')!.resolve([purchase(1, price)])
+    await flushPromises()
+    expect(w.find('.card__price').text()).toBe(`目标单价:${shown}`)
+    expect(w.find('.card__pic').attributes('src')).toBe('/p/1.png')
+    w.unmount()
+  })
+
+  test.each([
+    [0, null],
+    [7, '7'],
+    [99, '99'],
+    [100, '99+'],
+  ])('should show an unread total of %s as %s', async (n, text) => {
+    const { w } = open()
+    useRootStore().setMessageNumber(n)
+    await flushPromises()
+    const badge = w.find('[data-test="badge"]')
+    if (text === null) expect(badge.exists()).toBe(false)
+    else expect(badge.text()).toBe(text)
+    await w.find('.home__msg').trigger('click')
+    expect(switchTab).toHaveBeenCalledWith('/pages/message/message')
+    w.unmount()
+  })
+
+  test.each([
+    ['logged out', false, []],
+    ['logged in', true, [[{ id: 5, type: 1 }, true]]],
+  ])('should open the detail of a row when %s, writing history only for a member', async (_name, loggedIn, history) => {
+    if (loggedIn) {
+      useUserStore().SETTOKEN('tk-1')
+      useUserStore().SETISLOGIN(true)
+    }
+    const { w } = open()
+    await flushPromises()
+    last('shopping')!.resolve([purchase(5, 10)])
+    await flushPromises()
+    await w.find('.card').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/goodsFlow/goodsDetail/goodsDetail?id=5')
+    expect((server.calls.addHistory ?? []).map((c) => c.args)).toEqual(history)
+    // a refused history write changes nothing and is not left unhandled
+    last('addHistory')?.reject()
+    await flushPromises()
+    w.unmount()
+  })
+
+  test('should open the web page for a valid banner with its whole address, and nothing for another', async () => {
+    const { w } = open()
+    await flushPromises()
+    const address = 'https://www.example.com/activity/steel?from=app&id=3#rules'
+    last('home')!.resolve({
+      banners: [
+        { id: 1, imgUrl: '/b/1.png', isValid: 0, redirectUrl: 'https://www.example.com/a' },
+        { id: 2, imgUrl: '/b/2.png', isValid: 1, redirectUrl: address },
+      ],
+    })
+    await flushPromises()
+    const items = w.findAll('.van-swipe-item')
+    await items[0]!.trigger('click')
+    expect(navigateTo).not.toHaveBeenCalled()
+    await items[1]!.trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith(`/pages/index/home-web/home-web?redirectUrl=${encodeURIComponent(address)}`)
+    w.unmount()
+  })
+})
