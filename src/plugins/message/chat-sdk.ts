@@ -1,14 +1,17 @@
-// The production chat adapter: the chat service's SDK with its group module. This module is
-// loaded with a dynamic import only, so the SDK stays out of the first screen's bundle.
-import TencentCloudChat from '@tencentcloud/chat'
-import GroupModule from '@tencentcloud/chat/modules/group-module.js'
+// The production chat adapter: the chat service's SDK with its group module. Both arrive as
+// chunks of their own (fetched side by side) only when the client is initialised, so the SDK
+// stays out of the first screen's bundle.
 import type { ChatNamespace, ChatSdk } from './adapter'
 
+type SdkClass = Omit<ChatNamespace, 'create'> & {
+  create(options: { SDKAppID: number; modules: Record<string, unknown> }): ChatSdk
+}
+
 /** The SDK's class, with instances that carry the group operations the app uses. */
-export function loadSdk(): ChatNamespace {
-  const TIM = TencentCloudChat as unknown as Omit<ChatNamespace, 'create'> & {
-    create(options: { SDKAppID: number; modules: Record<string, unknown> }): ChatSdk
-  }
+export async function loadSdk(): Promise<ChatNamespace> {
+  const [core, group] = await Promise.all([import('./chat-sdk-core'), import('./chat-sdk-group')])
+  const TIM = core.default as unknown as SdkClass
+  const GroupModule = group.default
   return {
     EVENT: TIM.EVENT,
     TYPES: TIM.TYPES,

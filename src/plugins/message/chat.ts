@@ -6,6 +6,7 @@
 import { CHAT_ADAPTER, CHAT_APP_ID, CHAT_RELAY } from '@/config'
 import { navigateTo } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
+import { loadSdk } from './chat-sdk'
 import type {
   ChatConversation,
   ChatError,
@@ -468,11 +469,9 @@ function pictureAddress(answer: unknown): string {
   return typeof url === 'string' ? url : ''
 }
 
-/** The production SDK, or the fake over the stand-in server, as a separate chunk. */
+/** The production SDK, or the fake over the stand-in server, each in chunks of its own. */
 const loadConfigured: ChatLoader = () =>
-  CHAT_ADAPTER === 'fake'
-    ? import('./fakeAdapter').then((m) => m.createAppFake(CHAT_RELAY))
-    : import('./chat-sdk').then((m) => m.loadSdk())
+  CHAT_ADAPTER === 'fake' ? import('./fakeAdapter').then((m) => m.createAppFake(CHAT_RELAY)) : loadSdk()
 
 /** The chat client of the whole app (`$chat`). */
 export const chat = new ChatClient({ appId: CHAT_APP_ID, load: loadConfigured })
