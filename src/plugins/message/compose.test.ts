@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { composeText, parseChatText, unescapeHtml } from './compose'
+import { composeText, isChatPicture, orderIdOf, parseChatText, rowId, unescapeHtml } from './compose'
 import { emojiList, emojiByCode } from './emoji'
 
 const img = (file: string) => `<img src="/static/emoji/${file}">`
@@ -72,5 +72,42 @@ describe('parseChatText', () => {
     ['&#0;&#xD800;&bogus;', '&#0;&#xD800;&bogus;'],
   ])('should undo character references once: %s', (wire, text) => {
     expect(unescapeHtml(wire)).toBe(text)
+  })
+})
+
+describe('message ids, order ids and picture addresses', () => {
+  test.each([
+    ['a@b@c', 'msga09b@c'],
+    ['x#y#z', 'msgx09y#z'],
+    ['a@b#c@d#e', 'msga09b09c@d#e'],
+    ['144115212826443574-1695887000-12345', 'msg144115212826443574-1695887000-12345'],
+  ])('should make the row id of %s %s', (id, row) => {
+    expect(rowId(id)).toBe(row)
+  })
+
+  test.each([
+    ['12', '12'],
+    [' 7 ', '7'],
+    ['12/../../member', undefined],
+    ['12?x=1', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('should take the order card id from %j as %j', (description, id) => {
+    expect(orderIdOf(description)).toBe(id)
+  })
+
+  // the stand-in (API at the app's own origin) also stores pictures under a root path
+  test.each([
+    ['https://img.example.com/a.png', true],
+    ['https://user:pw@img.example.com/a.png', false],
+    ['http://evil.example/a.png', false],
+    ['//evil.example/a.png', false],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+    ['/stub-files/upload/1.png', true],
+    ['/stub-files/../../etc/passwd', false],
+    ['http://127.0.0.1:5173/stub-files/upload/1.png', true],
+  ])('should accept %s as a picture bubble: %s', (url, ok) => {
+    expect(isChatPicture(url)).toBe(ok)
   })
 })

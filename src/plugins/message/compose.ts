@@ -2,6 +2,9 @@
 // code is replaced by exactly `<img src="` + emoji host + host file + `">` (other clients read
 // that form). Receivers never render the text as HTML: they show it as text and turn into
 // pictures only that exact element with our host and a known file name.
+import { DEV_HOSTS, url_config } from '@/config'
+import { isHttpsUrl } from '@/utils/safeUrl'
+import type { ChatMessage } from './adapter'
 import { emojiByCode, emojiByHostFile, emojiHost, type EmojiEntry } from './emoji'
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
@@ -69,4 +72,61 @@ export function parseChatText(wire: string): ChatTextPart[] {
   plain += wire.slice(last)
   flush()
   return parts
+}
+
+// ---- own messages ----
+
+let echoCounter = 0
+
+/** A local echo's id: milliseconds and a counter, so two sends in one moment never collide. */
+export function echoId(now: number = Date.now()): string {
+  echoCounter = (echoCounter + 1) % 1_000_000
+  return `local-${now}-${echoCounter}`
+}
+
+/** The message record from which the echo of an own message is built. */
+export function echoMessage(
+  conversationType: string,
+  from: string,
+  payload: ChatMessage['payload'],
+  now: number = Date.now(),
+): ChatMessage {
+  return {
+    ID: echoId(now),
+    conversationType,
+    type: payload.data !== undefined ? 'TIMCustomElem' : 'TIMTextElem',
+    time: Math.floor(now / 1000),
+    from,
+    to: '',
+    flow: 'out',
+    payload,
+  }
+}
+
+/** The element id of a bubble's row: "msg" + the message id with its first "@" and first "#" made "09". */
+export function rowId(messageId: string): string {
+  return 'msg' + String(messageId).replace('@', '09').replace('#', '09')
+}
+
+/** An order card's supply offer id, only when it is a plain number. */
+export function orderIdOf(description: unknown): string | undefined {
+  const id = typeof description === 'string' ? description.trim() : typeof description === 'number' ? String(description) : ''
+  return /^\d{1,20}$/.test(id) ? id : undefined
+}
+
+/**
+ * Picture bubbles load only https addresses. Where the API server is the app's own origin (the
+ * stand-in used for development and tests) its stored pictures are also accepted: a root path
+ * on this origin, or plain http to a development host.
+ */
+export function isChatPicture(url: unknown): url is string {
+  if (isHttpsUrl(url)) return true
+  if (url_config !== '' || typeof url !== 'string') return false
+  if (/^\/(?![/\\])[\w\-./%]*$/.test(url)) return !url.split('/').includes('..')
+  try {
+    const u = new URL(url)
+    return u.protocol === 'http:' && DEV_HOSTS.includes(u.hostname) && !u.username && !u.password
+  } catch {
+    return false
+  }
 }

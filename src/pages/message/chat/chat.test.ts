@@ -1,0 +1,324 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
+import { findRoute } from '@/platform/pages'
+import { SDK_EVENTS, type ChatMessage } from '@/plugins/message/adapter'
+import type { FakeChat } from '@/plugins/message/fakeAdapter'
+import type { ConversationRef } from '@/plugins/message/format'
+
+const h = vi.hoisted(() => ({
+  fake: undefined as unknown as FakeChat,
+  toast: null as unknown as ReturnType<typeof vi.fn<(...args: unknown[]) => unknown>>,
+  vibrate: null as unknown as ReturnType<typeof vi.fn<(...args: unknown[]) => unknown>>,
+  offer: null as unknown as ReturnType<typeof vi.fn<(...args: unknown[]) => unknown>>,
+  update: null as unknown as ReturnType<typeof vi.fn<(...args: unknown[]) => unknown>>,
+}))
+
+vi.mock('@/plugins/message/chat', async (orig) => {
+  const m = await orig<typeof import('@/plugins/message/chat')>()
+  return { ...m, chat: new m.ChatClient({ appId: 1, load: async () => h.fake.namespace }) }
+})
+vi.mock('@/platform/ui', async (orig) => {
+  h.toast = vi.fn()
+  return { ...(await orig<typeof import('@/platform/ui')>()), toast: h.toast, previewImage: vi.fn() }
+})
+vi.mock('@/platform/device', async (orig) => {
+  h.vibrate = vi.fn()
+  return { ...(await orig<typeof import('@/platform/device')>()), vibrateShort: h.vibrate }
+})
+vi.mock('@/api', async (orig) => {
+  const m = await orig<typeof import('@/api')>()
+  h.offer = vi.fn()
+  return { ...m, api: { ...m.api, orderPendingSelfDetail: h.offer } }
+})
+vi.mock('@/store/session', async (orig) => {
+  h.update = vi.fn()
+  return {
+    ...(await orig<typeof import('@/store/session')>()),
+    $checklogin: (fn?: () => void) => (fn?.(), true),
+    updateSession: h.update,
+  }
+})
+
+import { chat } from '@/plugins/message/chat'
+import { createFakeChat } from '@/plugins/message/fakeAdapter'
+import ChatPage from './chat.vue'
+
+const ME = '101'
+const PARTNER = '102'
+const REF: ConversationRef = { conversationID: 'C2C' + PARTNER, type: 'C2C', userProfile: { userID: PARTNER, nick: '宝钢销售' } }
+
+async function settle(ms = 0) {
+  await flushPromises()
+  if (ms) await new Promise((r) => setTimeout(r, ms))
+  await flushPromises()
+}
+
+async function chatReady(ready = true) {
+  await chat.init()
+  chat.login(ME, 'sig')
+  await settle()
+  if (ready) fake().ready()
+  await settle()
+}
+const fake = () => h.fake
+
+let wrapper: VueWrapper | undefined
+async function openChat(data: string | ConversationRef = REF) {
+  const ctx = new PageContext(findRoute('pages/message/chat/chat')!)
+  wrapper = mount(ChatPage, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
+  ctx.fireLoad({ data: typeof data === 'string' ? data : JSON.stringify(data) })
+  ctx.fireShow()
+  await settle()
+  return { w: wrapper, ctx }
+}
+
+const texts = (w: VueWrapper) => w.findAll('.row').map((r) => r.find('.bubble, .row__system').text())
+const sdkCalls = (method: string) => fake().calls.filter((c) => c.method === method)
+
+function incoming(text: string, conversationID = 'C2C' + PARTNER, from = PARTNER): ChatMessage {
+  return { ID: 'in-' + text, conversationID, conversationType: 'C2C', type: 'TIMTextElem', time: Math.floor(Date.now() / 1000), from, to: ME, payload: { text } }
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  h.fake = createFakeChat()
+  chat.resetForTest()
+  chat.setAppSession(() => true)
+  chat.setUploadFunc(async () => ({ url: 'https://img.example.com/p/1.png' }))
+  h.toast.mockClear()
+  h.vibrate.mockClear()
+  h.offer.mockReset()
+  h.update.mockReset()
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+describe('opening', () => {
+  test('should load the first page oldest first, mark read, and say when history is complete', async () => {
+    await chatReady()
+    await fake().seed({ kind: 'profile', profile: { userID: PARTNER, nick: '宝钢销售', avatar: '' } })
+    await fake().deliver({ from: PARTNER, to: ME, payload: { text: '第一条' } })
+    await fake().deliver({ from: PARTNER, to: ME, payload: { text: '第二条' } })
+    const { w } = await openChat()
+    expect(texts(w)).toEqual(['第一条', '第二条'])
+    expect(sdkCalls('setMessageRead')).toEqual([{ method: 'setMessageRead', args: { conversationID: 'C2C102' } }])
+    expect(w.text()).toContain('没有更多消息')
+    expect(w.find('.row--other .row__nick').text()).toBe('宝钢销售')
+    expect((w.vm as unknown as { title: string }).title).toBe('宝钢销售')
+  })
+
+  test('should wait for the chat service and load the history once it is ready', async () => {
+    await chatReady(false)
+    await fake().deliver({ from: PARTNER, to: ME, payload: { text: '早到的消息' } })
+    const { w } = await openChat()
+    expect(sdkCalls('getMessageList')).toHaveLength(0)
+    expect(w.find('.chat__loading').exists()).toBe(true)
+    fake().ready()
+    await settle()
+    expect(texts(w)).toEqual(['早到的消息'])
+    expect(sdkCalls('getMessageList')).toHaveLength(1)
+  })
+
+  test('should reload the session when opened with no chat log-in at all', async () => {
+    await chat.init()
+    await openChat()
+    expect(h.update).toHaveBeenCalledTimes(1)
+  })
+
+  test.each([['not json'], [''], [JSON.stringify({ type: 'C2C' })], [JSON.stringify({ conversationID: 'X1', type: 'SYSTEM' })]])(
+    'should refuse a broken reference %j with a message and ask the service nothing',
+    async (data) => {
+      await chatReady()
+      const { w } = await openChat(data)
+      expect(h.toast).toHaveBeenCalledWith('会话信息有误，无法打开聊天')
+      expect(w.text()).toContain('会话信息有误')
+      expect(sdkCalls('getMessageList')).toHaveLength(0)
+    },
+  )
+
+  test('should merge the first page by id with arrivals that came before it', async () => {
+    await chatReady()
+    const early = await fake().deliver({ from: PARTNER, to: ME, payload: { text: '在历史里' } })
+    fake().failNext('getMessageList', { code: 1, message: '慢' })
+    const { w } = await openChat()
+    expect(h.toast.mock.calls.map((c) => c[0])).toContain('慢')
+    // the same message arrives live, and one more, before the page is asked for again
+    fake().sdk!.emit(SDK_EVENTS.MESSAGE_RECEIVED, [{ ...early, conversationID: 'C2C102' }, incoming('新到的')])
+    await settle()
+    await w.find('.chat__retry').trigger('click')
+    await settle()
+    expect(texts(w)).toEqual(['在历史里', '新到的'])
+  })
+})
+
+describe('arrivals', () => {
+  test('should show and mark read every message of a batch for this conversation', async () => {
+    await chatReady()
+    const { w } = await openChat()
+    fake().calls.length = 0
+    fake().sdk!.emit(SDK_EVENTS.MESSAGE_RECEIVED, [incoming('一'), incoming('别处', 'C2C999', '999'), incoming('二')])
+    await settle()
+    expect(texts(w)).toEqual(['一', '二'])
+    expect(sdkCalls('setMessageRead')).toHaveLength(1)
+    expect(h.vibrate).toHaveBeenCalledTimes(2)
+  })
+
+  test('should ignore a batch for another conversation entirely', async () => {
+    await chatReady()
+    const { w } = await openChat()
+    fake().calls.length = 0
+    fake().sdk!.emit(SDK_EVENTS.MESSAGE_RECEIVED, [incoming('别处', 'C2C999', '999')])
+    await settle()
+    expect(w.findAll('.row')).toHaveLength(0)
+    expect(sdkCalls('setMessageRead')).toHaveLength(0)
+    expect(h.vibrate).not.toHaveBeenCalled()
+  })
+
+  test('should put an own message from another device on the right, without vibration', async () => {
+    await chatReady()
+    const { w } = await openChat()
+    fake().sdk!.emit(SDK_EVENTS.MESSAGE_RECEIVED, [{ ...incoming('我在电脑上发的'), from: ME }])
+    await settle()
+    expect(w.findAll('.row--mine')).toHaveLength(1)
+    expect(h.vibrate).not.toHaveBeenCalled()
+  })
+})
+
+describe('sending', () => {
+  test('should send the composed text, echo it on the right and empty the box', async () => {
+    await chatReady()
+    const { w } = await openChat()
+    await w.find('textarea').setValue('<b>现货</b>[微笑]')
+    await w.find('.chat__send').trigger('click')
+    await settle()
+    const sent = sdkCalls('sendMessage')[0]!.args as ChatMessage
+    expect(sent.payload.text).toBe('&lt;b&gt;现货&lt;/b&gt;<img src="/static/emoji/AbNQgA.gif">')
+    expect(sent.to).toBe(PARTNER)
+    const mine = w.find('.row--mine .bubble')
+    expect(mine.text()).toBe('<b>现货</b>')
+    expect(mine.findAll('img').map((i) => i.attributes('src'))).toEqual(['/static/emoji/AbNQgA.gif'])
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('')
+  })
+
+  test('should keep the text in the box when the chat service is not ready', async () => {
+    await chatReady(false)
+    const { w } = await openChat()
+    await w.find('textarea').setValue('报价多少')
+    await w.find('.chat__send').trigger('click')
+    await settle()
+    expect(h.toast).toHaveBeenCalledWith('聊天服务未就绪，请稍后再试')
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('报价多少')
+    expect(w.findAll('.row')).toHaveLength(0)
+  })
+
+  test('should mark a refused send failed and resend it on tap', async () => {
+    await chatReady()
+    const { w } = await openChat()
+    fake().failNext('sendMessage', { code: 80001, message: '内容含有敏感词' })
+    await w.find('textarea').setValue('第一次')
+    await w.find('.chat__send').trigger('click')
+    await settle()
+    expect(h.toast.mock.calls.map((c) => c[0])).toContain('内容含有敏感词')
+    expect(w.find('.row--mine .bubble').text()).toBe('第一次')
+    const failed = w.find('.row__state--failed')
+    expect(failed.exists()).toBe(true)
+    await failed.trigger('click')
+    await settle()
+    expect(sdkCalls('sendMessage')).toHaveLength(2)
+    expect(w.findAll('.row--mine')).toHaveLength(1)
+    expect(w.find('.row__state--failed').exists()).toBe(false)
+    expect(fake().world.messages.map((m) => m.payload.text)).toEqual(['第一次'])
+  })
+
+  test('should give two echoes sent in the same moment different ids', async () => {
+    await chatReady()
+    const { w } = await openChat()
+    vi.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000)
+    fake().failNext('sendMessage')
+    fake().failNext('sendMessage')
+    for (const t of ['甲', '乙']) {
+      await w.find('textarea').setValue(t)
+      await w.find('.chat__send').trigger('click')
+    }
+    await settle()
+    const ids = w.findAll('.row').map((r) => r.attributes('id'))
+    expect(new Set(ids).size).toBe(2)
+  })
+
+  test('should send a picture through the upload and echo it, and do nothing on cancel', async () => {
+    await chatReady()
+    const { w } = await openChat()
+    await w.find('.chat__tool[aria-label="更多"]').trigger('click')
+    await w.find('[data-more="camera"]').trigger('click')
+    await settle()
+    expect(w.find('.row--mine .bubble__pic').attributes('src')).toBe('https://img.example.com/p/1.png')
+    chat.setUploadFunc(() => Promise.reject(new Error('chooseImage:fail cancel')))
+    await w.find('[data-more="album"]').trigger('click')
+    await settle()
+    expect(w.findAll('.row')).toHaveLength(1)
+  })
+})
+
+describe('bubbles', () => {
+  test.each([
+    ['https://img.example.com/a.png', true],
+    ['http://evil.example/a.png', false],
+    ['javascript:alert(1)', false],
+    ['data:image/svg+xml,<svg onload=alert(1)>', false],
+  ])('should load the picture %s only when it is safe (%s)', async (url, shown) => {
+    await chatReady()
+    const { w } = await openChat()
+    fake().sdk!.emit(SDK_EVENTS.MESSAGE_RECEIVED, [{ ...incoming('x'), type: 'TIMCustomElem', payload: { data: 'image', description: url, extension: '' } }])
+    await settle()
+    expect(w.find('.bubble__pic').exists()).toBe(shown)
+    expect(w.find('.bubble__nopic').exists()).toBe(!shown)
+  })
+
+  test('should fetch a numeric order card once and skip other descriptions', async () => {
+    h.offer.mockResolvedValue({ code: 200, data: { id: 12, goodsPic: 'https://img.example.com/g.png', needTitle: '热轧卷板 Q235B' } })
+    await chatReady()
+    const { w } = await openChat()
+    const order = (id: string, description: string): ChatMessage => ({ ...incoming(id), ID: id, type: 'TIMCustomElem', payload: { data: 'order', description, extension: '' } })
+    fake().sdk!.emit(SDK_EVENTS.MESSAGE_RECEIVED, [order('o1', '12'), order('o2', '../../api/member/remove'), order('o3', '12')])
+    await settle()
+    expect(w.findAll('.bubble--order').map((b) => b.text())).toEqual(['发起了一个订单', '发起了一个订单', '发起了一个订单'])
+    await settle(550)
+    expect(h.offer.mock.calls).toEqual([['12']])
+    expect(w.find('.order__title').text()).toBe('热轧卷板 Q235B')
+    expect(w.findAll('.order__open')).toHaveLength(2)
+  })
+})
+
+describe('drawer', () => {
+  test('should toggle the panels and append a tapped emoji code', async () => {
+    await chatReady()
+    const { w } = await openChat()
+    const drawer = () => w.find('.chat__drawer').classes('is-open')
+    await w.find('.chat__tool[aria-label="表情"]').trigger('click')
+    expect(drawer()).toBe(true)
+    // the last entry of page 5 repeats the code of "177.gif"
+    await w.findAll('.emoji-panel__cell').at(-1)!.trigger('click')
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('[礼物]')
+    expect(drawer()).toBe(true)
+    await w.find('.chat__tool[aria-label="更多"]').trigger('click')
+    expect(drawer()).toBe(true)
+    expect(w.find('.more-panel').isVisible()).toBe(true)
+    await w.find('.chat__tool[aria-label="更多"]').trigger('click')
+    expect(drawer()).toBe(false)
+    await w.find('.chat__tool[aria-label="表情"]').trigger('click')
+    await w.find('.chat__tool[aria-label="表情"]').trigger('click')
+    expect(drawer()).toBe(false)
+    // "发送" with an empty box only closes the drawer
+    await w.find('textarea').setValue('')
+    await w.find('.chat__tool[aria-label="表情"]').trigger('click')
+    await w.find('.chat__send').trigger('click')
+    await settle()
+    expect(drawer()).toBe(false)
+    expect(sdkCalls('sendMessage')).toHaveLength(0)
+  })
+})
