@@ -36,6 +36,25 @@ describe('home page, categories and search', () => {
     expect(h.errors).toEqual([])
   })
 
+  test('should only keep the release time stamp on the first launch', async () => {
+    const page = await h.open()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tip_version_update_time'))).not.toBeNull()
+    await page.waitForTimeout(300)
+    expect(await page.getByText('版本更新').count()).toBe(0)
+    expect(log('/api/appRevision/getNewForIos')).toHaveLength(1)
+    expect(h.errors).toEqual([])
+  })
+
+  test('should offer a newer release on a later launch and open the download page in the browser', async () => {
+    await h.page.addInitScript(() => localStorage.setItem('tip_version_update_time', '1'))
+    const page = await h.open()
+    await expect.poll(() => page.getByText('有新的版本发布，是否立即进行新版本下载？').count()).toBe(1)
+    expect(await page.getByText('版本更新').count()).toBe(1)
+    await page.getByRole('button', { name: '立即更新' }).click()
+    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/index/downLoad')
+    expect(h.errors).toEqual([])
+  })
+
   test('should switch to the supply listings and open a detail page', async () => {
     const page = await h.open('/pages/index/index', { as: 'buyer01' })
     const home = topPage(page)
