@@ -130,3 +130,12 @@ describe('fake chat in memory', () => {
     expect((await sdk.getConversationList()).data.conversationList).toMatchObject([{ unreadCount: 1, lastMessage: { payload: { data: 'order' } } }])
   })
 })
+
+describe('constants', () => {
+  test('the fake reads the same event names and types as the SDK', async () => {
+    // the SDK's class only: no instance is made (that would open connections)
+    const TIM = (await import('./chat-sdk-core')).default as unknown as { EVENT: Record<string, string>; TYPES: Record<string, string> }
+    for (const [k, v] of Object.entries(SDK_EVENTS)) expect([k, TIM.EVENT[k]]).toEqual([k, v])
+    for (const [k, v] of Object.entries(SDK_TYPES)) expect([k, TIM.TYPES[k]]).toEqual([k, v])
+  })
+})
