@@ -86,7 +86,11 @@ describe('accounts', () => {
     expect(await stackSize(page)).toBe(1)
     expect((await stored(page))?.user.isLogin).toBe(true)
 
-    await go(page, 'pages/my/set/set')
+    // the member home opens the settings
+    await go(page, 'pages/my/my')
+    await topPage(page).locator('[data-test="settings"]').click()
+    await at(page, 'pages/my/set/set')
+    expect(await stackSize(page)).toBeGreaterThanOrEqual(2)
     await topPage(page).locator('.set__head').click()
     await at(page, 'pages/my/updateInfo/updateInfo')
     await expect.poll(() => topPage(page).locator('.info__name').textContent()).toContain('华东钢材采购部')
