@@ -37,7 +37,12 @@ interface EntryRow {
   createTime: string
 }
 
-const PIC = 'https://img.example.com/stand-in/steel.png'
+// a product picture served by the stand-in itself, so lists look real without a network
+const PIC_ID = 'member-steel.svg'
+const PIC = `/stub-files/${PIC_ID}`
+const PIC_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#dfe7f2"/><stop offset="1" stop-color="#b7c6db"/></linearGradient></defs><rect width="200" height="200" fill="url(#g)"/><g fill="#8396b3">${[0, 1, 2, 3]
+  .map((i) => `<rect x="${30 + i * 38}" y="40" width="22" height="120" rx="11"/>`)
+  .join('')}</g><rect x="20" y="150" width="160" height="14" rx="4" fill="#6b7f9e"/></svg>`
 
 function entry(memberId: number, ids: number, type: number, title: string, price: string, minPrice: string, day: number): EntryRow {
   return {
@@ -56,6 +61,7 @@ function entry(memberId: number, ids: number, type: number, title: string, price
 }
 
 export function seed(state: StubState): void {
+  state.files.set(PIC_ID, { type: 'image/svg+xml', bytes: Buffer.from(PIC_SVG) })
   state.tables.addresses = [
     {
       id: 1,
