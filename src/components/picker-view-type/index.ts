@@ -1,0 +1,4 @@
+import pickerViewType from './pickerViewType.vue'
+
+export { pickerViewType }
+export default pickerViewType
