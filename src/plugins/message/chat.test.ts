@@ -411,3 +411,26 @@ describe('picture messages', () => {
     expect(fake.calls.map((c) => c.method)).not.toContain('sendMessage')
   })
 })
+
+describe('start-up', () => {
+  test.each([
+    ['the SDK fails to load', () => Promise.reject(new Error('offline'))],
+    [
+      'the SDK fails to create an instance',
+      async () => ({
+        ...fake.namespace,
+        create: () => {
+          throw new Error('bad app id')
+        },
+      }),
+    ],
+  ])('when %s, init settles, operations stay refused and a later init tries again', async (_, load) => {
+    const c = new ChatClient({ appId: 0, load: load as () => Promise<ChatNamespace> })
+    await expect(c.init()).resolves.toBeUndefined()
+    expect(c.tim).toBeNull()
+    expect(track(c.getTalkList()).state).toBe('pending')
+    c.resetForTest(async () => fake.namespace)
+    await c.init()
+    expect(c.tim).toBe(fake.sdk)
+  })
+})

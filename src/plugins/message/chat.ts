@@ -107,20 +107,19 @@ export class ChatClient {
    */
   init(): Promise<void> {
     if (!this.loading) {
-      this.loading = this.load().then(
-        (TIM) => {
-          this.TIM = TIM
+      this.loading = this.load()
+        .then((TIM) => {
           const tim = TIM.create({ SDKAppID: this.appId })
           tim.setLogLevel(1)
+          this.TIM = TIM
           this.tim = tim
           this.subscribe(tim, TIM)
-        },
-        (e: unknown) => {
-          // without the SDK every operation stays refused; a later init may try again
+        })
+        .catch((e: unknown) => {
+          // without an instance every operation stays refused; a later init may try again
           this.loading = null
-          if (import.meta.env.DEV) console.warn('chat SDK failed to load:', errorText(e))
-        },
-      )
+          if (import.meta.env.DEV) console.warn('chat SDK failed to start:', errorText(e))
+        })
     }
     return this.loading
   }
