@@ -13,7 +13,7 @@ import { seedMembers } from './members'
 
 export * from './core'
 
-const modules = Object.values(import.meta.glob<RouteModule>('./routes/*.ts', { eager: true }))
+const modules = Object.values(import.meta.glob<RouteModule>(['./routes/*.ts', '!./routes/*.test.ts'], { eager: true }))
 
 export function freshState(): StubState {
   const state: StubState = {
