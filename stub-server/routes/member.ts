@@ -1,5 +1,6 @@
-// Stand-in for the member centre: address book, collections and browsing history, real-name
-// applications, the service-provider check, and the counters of the member home.
+// Stand-in for the member centre: address book, collections and browsing history (lists and the
+// writes of the detail and home pages), real-name applications, the service-provider check, and
+// the counters of the member home.
 //
 // Tables (per member, by `memberId`):
 //   addresses    { id, memberId, name, phone, province, city, region, detailAddress, status, type }
@@ -101,15 +102,15 @@ export function seed(state: StubState): void {
     },
   ] satisfies AddressRow[]
   state.tables.collections = [
-    entry(101, 501, 1, '求购Q235B热轧卷板 200吨', '4200', '', 20),
-    entry(101, 601, 0, '现货供应 HRB400E 螺纹钢', '3980', '3850', 21),
+    entry(101, 5001, 1, '求购Q235B热轧卷板 200吨', '4200', '', 20),
+    entry(101, 7001, 0, '现货供应 HRB400E 螺纹钢', '3980', '3850', 21),
     entry(101, 701, 2, '钢材仓储与短驳运输服务', '120', '80', 22),
-    entry(101, 602, 0, '冷轧板 SPCC 1.0mm 现货', '4650', '4500', 23),
+    entry(101, 7002, 0, '冷轧板 SPCC 1.0mm 现货', '4650', '4500', 23),
   ]
   state.tables.history = [
-    entry(101, 502, 1, '求购304不锈钢板 50吨', '15800', '', 24),
-    entry(101, 601, 0, '现货供应 HRB400E 螺纹钢', '3980', '3850', 25),
-    entry(101, 601, 0, '现货供应 HRB400E 螺纹钢', '3980', '3850', 26),
+    entry(101, 5002, 1, '求购304不锈钢板 50吨', '15800', '', 24),
+    entry(101, 7001, 0, '现货供应 HRB400E 螺纹钢', '3980', '3850', 25),
+    entry(101, 7001, 0, '现货供应 HRB400E 螺纹钢', '3980', '3850', 26),
   ]
   state.tables.realName = []
   state.tables.serviceCheck = []
@@ -138,6 +139,37 @@ function addressFields(body: Record<string, unknown>) {
   if (!text(body.province)) fail(500, '请选择所在地区')
   if (!text(body.detailAddress).trim()) fail(500, '请输入详细地址')
   return { name, phone, status: Number(body.status) === 1 ? 1 : 0, type: Number(body.type) || 0 }
+}
+
+type Row = Record<string, unknown>
+
+/** An entry for a target written by a detail page or the home page, filled from the target's record. */
+function entryFor(state: StubState, memberId: number, id: number, type: number): EntryRow {
+  const table = type === 1 ? 'purchaseRequests' : type === 0 ? 'supplyListings' : 'serviceGoods'
+  const target = ((state.tables[table] ?? []) as Row[]).find((t) => Number(t.id) === id) ?? {}
+  const range = (target.goodsPriceVo ?? {}) as Row
+  const now = new Date()
+  const p2 = (n: number) => String(n).padStart(2, '0')
+  return {
+    memberId,
+    ids: id,
+    type,
+    pic: text(target.productPig ?? target.goodsPic ?? target.pic) || PIC,
+    title: text(target.title ?? target.goodsName) || `#${id}`,
+    price: text(target.price ?? range.maxPrice),
+    minPrice: text(range.minPrice ?? target.minPrice),
+    memberAvatar: text(target.memberAvatar),
+    nickName: text(target.nickName),
+    memberName: text(target.nickName),
+    createTime: `${now.getFullYear()}-${p2(now.getMonth() + 1)}-${p2(now.getDate())} ${p2(now.getHours())}:${p2(now.getMinutes())}:${p2(now.getSeconds())}`,
+  }
+}
+
+function count(state: StubState, memberId: number) {
+  const m = state.members.find((x) => x.id === memberId)
+  if (!m) return
+  m.collectNum = (state.tables.collections as EntryRow[]).filter((c) => c.memberId === memberId).length
+  m.historyNum = (state.tables.history as EntryRow[]).filter((c) => c.memberId === memberId).length
 }
 
 function listEntries(table: EntryRow[], memberId: number, body: Record<string, unknown>) {
@@ -208,6 +240,35 @@ export function routes(r: StubRouter): void {
   r.post('/api/memberCollection/myCollection', (ctx) => {
     const me = ctx.requireMember()
     return listEntries(ctx.state.tables.collections as EntryRow[], me.id, ctx.req.body ?? {})
+  })
+  r.post('/api/memberCollection/addCollection', (ctx) => {
+    const me = ctx.requireMember()
+    const id = Number(ctx.req.body?.id)
+    const type = Number(ctx.req.body?.type)
+    if (!id || ![0, 1, 2].includes(type)) return fail(500, '参数错误')
+    const table = ctx.state.tables.collections as EntryRow[]
+    if (table.some((c) => c.memberId === me.id && c.ids === id && c.type === type)) return fail(500, '已收藏')
+    table.unshift(entryFor(ctx.state, me.id, id, type))
+    count(ctx.state, me.id)
+    return null
+  })
+  r.post('/api/memberCollection/remove', (ctx) => {
+    const me = ctx.requireMember()
+    const ids = Number(ctx.req.body?.ids)
+    const type = Number(ctx.req.body?.type)
+    const table = ctx.state.tables.collections as EntryRow[]
+    ctx.state.tables.collections = table.filter((c) => !(c.memberId === me.id && c.ids === ids && c.type === type))
+    count(ctx.state, me.id)
+    return null
+  })
+  r.post('/api/memberHistory/addHistory', (ctx) => {
+    const me = ctx.requireMember()
+    const id = Number(ctx.req.body?.id)
+    const type = Number(ctx.req.body?.type)
+    if (!id || ![0, 1, 2].includes(type)) return fail(500, '参数错误')
+    ;(ctx.state.tables.history as EntryRow[]).unshift(entryFor(ctx.state, me.id, id, type))
+    count(ctx.state, me.id)
+    return null
   })
   r.post('/api/memberHistory/myHistory', (ctx) => {
     const me = ctx.requireMember()
