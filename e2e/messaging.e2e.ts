@@ -1,0 +1,136 @@
+import { describe, test } from 'vitest'
+import { deflateSync } from 'node:zlib'
+import type { Page } from 'playwright-core'
+import { expect, topPage, useHarness } from './harness'
+
+/** A small landscape photo-like PNG (sky, hills), made here so the test needs no file. */
+function photoPng(w = 320, h = 200): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff
+    for (const x of b) c = crcTable[(c ^ x) & 255]! ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const td = Buffer.concat([Buffer.from(type), data])
+    const out = Buffer.alloc(td.length + 8)
+    out.writeUInt32BE(data.length, 0)
+    td.copy(out, 4)
+    out.writeUInt32BE(crc(td), td.length + 4)
+    return out
+  }
+  const raw = Buffer.alloc(h * (w * 3 + 1))
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const hill = y > h * 0.62 + Math.sin(x / 37) * 18
+      const o = y * (w * 3 + 1) + 1 + x * 3
+      raw[o] = hill ? 60 + (y % 7) : 120 + (y * 80) / h
+      raw[o + 1] = hill ? 150 - y / 4 : 180 + (y * 50) / h
+      raw[o + 2] = hill ? 70 : 250
+    }
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr[8] = 8
+  ihdr[9] = 2
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+
+const top = (page: Page) => topPage(page)
+
+describe('messaging between two members', () => {
+  const h = useHarness()
+
+  test('should carry a text with an emoji and a picture from buyer to seller, with the unread badge', async () => {
+    const seller = h.server.standIn.state.members.find((m) => m.userName === 'seller01')!
+    const buyer = h.server.standIn.state.members.find((m) => m.userName === 'buyer01')!
+
+    // B, the seller, waits on the message tab
+    const b = await h.open('/pages/message/message', { as: 'seller01', page: await h.newPhone() })
+    await expect.poll(() => top(b).getAttribute('data-page')).toBe('pages/message/message')
+
+    // A, the buyer, opens the chat with the seller directly
+    const ref = { conversationID: 'C2C' + seller.id, type: 'C2C', userProfile: { userID: String(seller.id), nick: seller.nickName } }
+    const a = await h.open('/pages/message/chat/chat?data=' + encodeURIComponent(JSON.stringify(ref)), { as: 'buyer01' })
+    await expect.poll(() => top(a).getAttribute('data-page')).toBe('pages/message/chat/chat')
+    await expect.poll(() => top(a).locator('.chat__hint').textContent(), { timeout: 15000 }).toBe('没有更多消息')
+
+    // text with a typed emoji code and markup that must stay text
+    await top(a).locator('textarea').fill('您好，<b>Q235B</b> 有现货吗[微笑]')
+    await top(a).locator('.chat__send').click()
+    const mine = top(a).locator('.row--mine .bubble--text').last()
+    await expect.poll(() => mine.textContent()).toBe('您好，<b>Q235B</b> 有现货吗')
+    expect(await mine.locator('img').getAttribute('src')).toBe('/static/emoji/AbNQgA.gif')
+    await expect.poll(() => top(a).locator('.row__state').count()).toBe(0)
+
+    // B's list shows the new conversation with its unread badge and the last message
+    const row = top(b).locator(`[data-conversation="C2C${buyer.id}"]`)
+    await expect.poll(() => row.locator('.conv__badge').textContent(), { timeout: 15000 }).toBe('1')
+    await expect.poll(() => row.locator('.conv__last').textContent()).toBe('您好，<b>Q235B</b> 有现货吗')
+    expect(await row.locator('.conv__last img').count()).toBe(1)
+
+    // a picture through the more panel and the platform's picker
+    await top(a).locator('.chat__tool[aria-label="表情"]').click()
+    await expect.poll(() => top(a).locator('.emoji-panel').isVisible()).toBe(true)
+    await a.waitForTimeout(400)
+    await a.screenshot({ path: '/tmp/w13-chat-emoji.png' })
+    await top(a).locator('.chat__tool[aria-label="更多"]').click()
+    const chooser = a.waitForEvent('filechooser')
+    await top(a).locator('[data-more="album"]').click()
+    await (await chooser).setFiles({ name: 'coil.png', mimeType: 'image/png', buffer: photoPng() })
+    const myPic = top(a).locator('.row--mine .bubble__pic')
+    await expect.poll(() => myPic.count(), { timeout: 15000 }).toBe(1)
+    await expect.poll(() => myPic.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320)
+    await top(a).locator('.chat__list').click({ position: { x: 10, y: 10 } })
+    await expect.poll(() => top(a).locator('.chat__drawer.is-open').count()).toBe(0)
+    await a.waitForTimeout(400)
+    await a.screenshot({ path: '/tmp/w13-chat-a.png' })
+
+    await expect.poll(() => row.locator('.conv__badge').textContent(), { timeout: 15000 }).toBe('2')
+    await expect.poll(() => row.locator('.conv__last').textContent()).toBe('图片消息')
+    await expect.poll(() => top(b).locator('.app-tabbar .van-badge').textContent()).toBe('2')
+    await b.screenshot({ path: '/tmp/w13-list.png' })
+
+    // B opens the chat: both messages, on the left, and the badge clears
+    await row.click()
+    await expect.poll(() => top(b).getAttribute('data-page')).toBe('pages/message/chat/chat')
+    const theirs = top(b).locator('.row--other')
+    await expect.poll(() => theirs.count(), { timeout: 15000 }).toBe(2)
+    expect(await theirs.nth(0).locator('.bubble--text').textContent()).toBe('您好，<b>Q235B</b> 有现货吗')
+    expect(await theirs.nth(0).locator('.bubble--text img').count()).toBe(1)
+    await expect.poll(() => theirs.nth(1).locator('.bubble__pic').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320)
+    expect(await top(b).locator('b').count()).toBe(0)
+    await b.screenshot({ path: '/tmp/w13-chat-b.png' })
+
+    // B answers; A sees it arrive live
+    await top(b).locator('textarea').fill('有的，今天可以发货[拇指]')
+    await top(b).locator('.chat__send').click()
+    await expect.poll(() => top(a).locator('.row--other .bubble--text').last().textContent(), { timeout: 15000 }).toBe('有的，今天可以发货')
+
+    await b.goBack()
+    await expect.poll(() => top(b).getAttribute('data-page')).toBe('pages/message/message')
+    await expect.poll(() => row.locator('.conv__badge').count(), { timeout: 15000 }).toBe(0)
+    await expect.poll(() => top(b).locator('.app-tabbar .van-badge').count()).toBe(0)
+    expect(h.errors).toEqual([])
+    await b.context().close()
+  })
+
+  test('should show the notices screen with its sample card', async () => {
+    const page = await h.open('/pages/my/message-list/message-list', { as: 'buyer01' })
+    await expect.poll(() => top(page).locator('.notice-card__title').textContent()).toBe('通知标题')
+    // the 12 notices are only counted: pages 1 and 2, then an empty page 3 ends the list
+    await expect
+      .poll(() => h.server.standIn.state.log.filter((l) => l.path === '/api/message/page').map((l) => (l.body as { pageNumber: number }).pageNumber))
+      .toEqual([1, 2, 3])
+    expect(await top(page).locator('.notice-card').count()).toBe(1)
+    expect(await top(page).textContent()).not.toContain('平台公告')
+    await page.waitForTimeout(500)
+    await page.screenshot({ path: '/tmp/w13-notices.png' })
+    expect(h.errors).toEqual([])
+  })
+})
