@@ -7,6 +7,8 @@ const mocks = vi.hoisted(() => ({
   toast: vi.fn(),
   serviceInfo: vi.fn(),
   memberInfo: vi.fn(),
+  // the chat log-in that follows a profile reload never answers here
+  imGetUserSig: vi.fn(() => new Promise(() => undefined)),
 }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
@@ -15,7 +17,7 @@ vi.mock('@/platform/navigation', async (orig) => ({
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast }))
 vi.mock('@/api', async (orig) => {
   const real = await orig<typeof import('@/api')>()
-  return { ...real, api: { ...real.api, serviceInfo: mocks.serviceInfo, memberInfo: mocks.memberInfo } }
+  return { ...real, api: { ...real.api, serviceInfo: mocks.serviceInfo, memberInfo: mocks.memberInfo, imGetUserSig: mocks.imGetUserSig } }
 })
 
 import type { MemberProfile } from '@/api/types'
@@ -218,6 +220,23 @@ describe('member home: becoming a service provider', () => {
   test('should open the franchise page without a check', async () => {
     const w = mountHome(LEVEL20)
     expect(await tap(w, '成为加盟商')).toEqual({ toast: [], opened: ['/pages/my/jmsshengqing/jmsshengqing'] })
+  })
+})
+
+describe('member home: publish chooser', () => {
+  test('should open the chooser on each tap of the centre button', async () => {
+    const w = mountHome(LEVEL20)
+    const shown = () => w.findComponent({ name: 'suniPopupBuerProduct' }).findComponent({ name: 'van-popup' }).props('show')
+    const centre = w.find('.app-tabbar__centre')
+    await centre.trigger('click')
+    await flushPromises()
+    expect(shown()).toBe(true)
+    await w.find('.publish-chooser__close').trigger('click')
+    await flushPromises()
+    expect(shown()).toBe(false)
+    await centre.trigger('click')
+    await flushPromises()
+    expect(shown()).toBe(true)
   })
 })
 
