@@ -1,63 +1,15 @@
 // Draws the shared widgets on a phone viewport from a small host page, served by Vite from the
 // sources with the stand-in API mounted, and keeps a screenshot of each for a look.
-import { chromium, type Browser, type Page } from 'playwright-core'
-import { createServer, type Plugin, type ViteDevServer } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
-import { fileURLToPath, URL } from 'node:url'
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { PHONE, chromiumPath } from './harness'
+import { describe, expect, test } from 'vitest'
+import { useFixtureHost } from './fixtures/serve'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
 const shots = process.env.WIDGET_SHOTS ?? 'e2e/output'
+const host = useFixtureHost()
 
-function standIn(): Plugin {
-  return {
-    name: 'fixture-stand-in',
-    async configureServer(server) {
-      const { createStandIn } = await server.ssrLoadModule('/stub-server/index.ts')
-      server.middlewares.use(createStandIn().middleware)
-    },
-  }
-}
-
-let server: ViteDevServer
-let browser: Browser
-let base = ''
-
-beforeAll(async () => {
-  server = await createServer({
-    configFile: false,
-    root,
-    logLevel: 'error',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), standIn()],
-    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-    server: { host: '127.0.0.1', port: 0, hmr: false },
-  })
-  await server.listen()
-  const addr = server.httpServer?.address()
-  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-sandbox'],
-  })
-}, 120000)
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-
-async function open(query = ''): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
-  await page.goto(`${base}/e2e/fixtures/widgets.html${query}`)
-  await page.locator('.van-tabbar').waitFor()
-  return { page, errors }
+async function open(query = '') {
+  const opened = await host.open(`widgets.html${query}`)
+  await opened.page.locator('.van-tabbar').waitFor()
+  return opened
 }
 
 describe('shared widgets on a phone', () => {
