@@ -237,17 +237,24 @@ function addressOf(p: PageInstance) {
 function syncAddress() {
   if (!addressSync) return
   const top = topPage()
-  if (top && location.hash !== addressOf(top)) history.replaceState(history.state, '', addressOf(top))
+  if (top && location.hash !== addressOf(top)) history.replaceState(history.state ?? SPARE, '', addressOf(top))
 }
 
-function onPopState() {
+// History holds a base entry and a spare one above it, both ours (they carry a state). The
+// back button pops to one of ours; an address typed or a link followed makes an entry without
+// state, which opens the page it names.
+const SPARE = { velmora: 'spare' }
+const BASE = { velmora: 'base' }
+
+function onPopState(e: PopStateEvent) {
   const top = topPage()
   if (!top) return
-  // an address typed or followed by a link: open the page it names
-  const named = pageFromAddress()
-  if (named && location.hash !== addressOf(top)) {
-    history.pushState({ velmora: 1 }, '', location.href)
-    if (!switchTab(named)) navigateTo(named)
+  if (!e.state) {
+    const named = pageFromAddress()
+    if (named && location.hash !== addressOf(top)) {
+      if (!switchTab(named)) navigateTo(named)
+    }
+    history.replaceState(SPARE, '', addressOf(topPage() ?? top))
     return
   }
   if (runtime.stack.length <= 1 && top.route.quit) {
@@ -255,7 +262,7 @@ function onPopState() {
     exitApp()
     return
   }
-  history.pushState({ velmora: 1 }, '', location.href)
+  history.pushState(SPARE, '', addressOf(top))
   navigateBack(1)
 }
 
@@ -277,9 +284,10 @@ export function startNavigation(opts: { address?: boolean } = {}): void {
   if (!(deep && reLaunch(deep))) reLaunch('/' + ENTRY_PAGE)
   if (opts.address) {
     addressSync = true
-    syncAddress()
+    const top = topPage()
+    history.replaceState(BASE, '', top ? addressOf(top) : location.href)
     // one spare entry so the browser's back button reaches us before leaving
-    history.pushState({ velmora: 1 }, '', location.href)
+    history.pushState(SPARE, '', location.href)
     window.addEventListener('popstate', onPopState)
   }
 }
