@@ -133,6 +133,27 @@ describe('conversation list', () => {
     expect(useRootStore().messageNumber).toBe(0)
   })
 
+  test('should ask to delete on a touch held still, and not open the chat for that touch', async () => {
+    await chatReady()
+    await h.fake.deliver({ from: '102', to: ME, payload: { text: '在吗' } })
+    const { w } = await openTab()
+    h.modal.mockResolvedValue(false)
+    const row = w.find('[data-conversation="C2C102"]')
+    await row.trigger('touchstart', { touches: [{ clientX: 5, clientY: 5 }] })
+    await new Promise((r) => setTimeout(r, 600))
+    await row.trigger('touchend')
+    await row.trigger('click')
+    await flushPromises()
+    expect(h.modal).toHaveBeenCalledTimes(1)
+    expect(runtime.stack).toHaveLength(0)
+    // a short tap afterwards opens it
+    await row.trigger('touchstart', { touches: [{ clientX: 5, clientY: 5 }] })
+    await row.trigger('touchend')
+    await row.trigger('click')
+    expect(runtime.stack.at(-1)?.path).toBe('pages/message/chat/chat')
+    expect(h.modal).toHaveBeenCalledTimes(1)
+  })
+
   test('should keep the conversation when the delete is cancelled', async () => {
     await chatReady()
     await h.fake.deliver({ from: '102', to: ME, payload: { text: '在吗' } })

@@ -205,6 +205,22 @@ describe('sending', () => {
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('')
   })
 
+  test('should tell own bubbles by the chat log-in while the own profile is not cached', async () => {
+    await chat.init()
+    const { w } = await openChat()
+    chat.login(ME, 'sig')
+    await settle()
+    fake().failNext('getMyProfile')
+    fake().ready()
+    await settle()
+    expect(chat.getUserData()).toBeUndefined()
+    await w.find('textarea').setValue('在吗')
+    await w.find('.chat__send').trigger('click')
+    await settle()
+    expect(w.findAll('.row--mine')).toHaveLength(1)
+    expect(h.vibrate).not.toHaveBeenCalled()
+  })
+
   test('should keep the text in the box when the chat service is not ready', async () => {
     await chatReady(false)
     const { w } = await openChat()
