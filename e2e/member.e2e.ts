@@ -119,6 +119,23 @@ describe('member centre', () => {
     const picked = await page.evaluate(() => (window as unknown as { picked: Array<Record<string, unknown>> }).picked)
     expect(picked).toHaveLength(1)
     expect(picked[0]).toMatchObject({ name: '赵敏', phone: '13912345678', province: '江苏省', city: '南京市', region: '玄武区', status: 1, type: 0 })
+
+    // edit the new address, then delete it
+    await go(page, 'pages/my/set/site')
+    await topPage(page).locator('[data-test="edit"]').first().click()
+    await expect.poll(() => topPage(page).locator('.nav-bar__title').textContent()).toBe('编辑收货地址')
+    const edit = topPage(page)
+    expect(await edit.locator('[data-test="name"]').inputValue()).toBe('赵敏')
+    await edit.locator('[data-test="detail"]').fill('滨江大道200号')
+    await edit.locator('[data-test="save"]').click()
+    await expect.poll(() => pathOf(page)).toBe('pages/my/set/site')
+    await expect.poll(() => topPage(page).locator('.row-line').first().textContent()).toBe('江苏省 南京市 玄武区滨江大道200号')
+    await topPage(page).locator('[data-test="edit"]').first().click()
+    await expect.poll(() => topPage(page).locator('[data-test="delete"]').textContent()).toContain('删除收货地址')
+    await topPage(page).locator('[data-test="delete"]').click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect.poll(() => pathOf(page)).toBe('pages/my/set/site')
+    await expect.poll(() => topPage(page).locator('.row-name').allTextContents()).toEqual(['李娜', '张伟'])
     expect(h.errors).toEqual([])
   })
 
