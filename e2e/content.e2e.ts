@@ -172,7 +172,7 @@ describe('web views and the download page', () => {
     await page.screenshot({ path: `${SHOTS}/content-download-dialog.png` })
     await dialog.getByRole('button', { name: '立即下载' }).click()
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
-      'https://download.velmora.example/app/velmora-1.5.7.apk',
+      'https://download.velmora.example/app/velmora-1.5.6.apk',
     ])
 
     // a release address that is not https is never handed on

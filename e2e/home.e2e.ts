@@ -47,6 +47,7 @@ describe('home page, categories and search', () => {
 
   test('should offer a newer release on a later launch and open the download page in the browser', async () => {
     await h.page.addInitScript(() => localStorage.setItem('tip_version_update_time', '1'))
+    for (const r of h.server.standIn.state.tables.releases as Array<{ version: string }>) r.version = '1.5.7'
     const page = await h.open()
     await expect.poll(() => page.getByText('有新的版本发布，是否立即进行新版本下载？').count()).toBe(1)
     expect(await page.getByText('版本更新').count()).toBe(1)

@@ -173,8 +173,8 @@ export function seed(state: StubState): void {
       '<p>业内人士建议采购商合理安排备货节奏，关注上游原材料价格变化。</p>',
   })) satisfies StubNews[]
   state.tables.releases = [
-    { platform: 'android', version: '1.5.7', downloadUrl: 'https://download.velmora.example/app/velmora-1.5.7.apk' },
-    { platform: 'ios', version: '1.5.7', downloadUrl: 'https://apps.apple.com/cn/app/id0000000000' },
+    { platform: 'android', version: '1.5.6', downloadUrl: 'https://download.velmora.example/app/velmora-1.5.6.apk' },
+    { platform: 'ios', version: '1.5.6', downloadUrl: 'https://apps.apple.com/cn/app/id0000000000' },
   ]
 }
 
