@@ -156,6 +156,64 @@ describe('opening', () => {
   })
 })
 
+describe('older pages', () => {
+  test('should put the older page before the newest, once, when the top is reached', async () => {
+    await chatReady()
+    for (let i = 1; i <= 20; i++) await fake().deliver({ from: PARTNER, to: ME, payload: { text: '第' + i + '条' } })
+    const { w } = await openChat()
+    expect(texts(w)).toHaveLength(15)
+    expect(texts(w)[0]).toBe('第6条')
+    expect(w.find('.chat__loading').exists()).toBe(true)
+    await w.find('.chat__list').trigger('scroll')
+    await w.find('.chat__list').trigger('scroll')
+    await settle(150)
+    expect(sdkCalls('getMessageList')).toHaveLength(2)
+    expect((sdkCalls('getMessageList')[1]!.args as { nextReqMessageID: string }).nextReqMessageID).toBeTruthy()
+    expect(texts(w)).toEqual(Array.from({ length: 20 }, (_, i) => '第' + (i + 1) + '条'))
+    expect(w.text()).toContain('没有更多消息')
+    await w.find('.chat__list').trigger('scroll')
+    await settle(150)
+    expect(sdkCalls('getMessageList')).toHaveLength(2)
+  })
+
+  test('should ask for nothing at the top before the first page has arrived', async () => {
+    await chatReady()
+    await fake().deliver({ from: PARTNER, to: ME, payload: { text: '一条' } })
+    let answer!: () => void
+    const slow = new Promise<void>((r) => (answer = r))
+    const real = chat.getMessageList.bind(chat)
+    vi.spyOn(chat, 'getMessageList').mockImplementation(async (o) => (await slow, real(o)))
+    const { w } = await openChat()
+    await w.find('.chat__list').trigger('scroll')
+    await settle(150)
+    expect(chat.getMessageList).toHaveBeenCalledTimes(1)
+    answer()
+    await settle()
+    expect(texts(w)).toEqual(['一条'])
+  })
+})
+
+describe('group conversations', () => {
+  test.each([
+    ['恒通物资钢材群', '恒通物资钢材群'],
+    ['', '聊天'],
+  ])('should title the group %j as %j and draw its events as lines', async (name, title) => {
+    await chatReady()
+    const group = { groupID: 'shangjia102', name, joinOption: 'FreeAccess' }
+    await fake().seed(
+      { kind: 'profile', profile: { userID: PARTNER, nick: '恒通物资', avatar: '' } },
+      { kind: 'group', group },
+      { kind: 'join', groupID: group.groupID, userID: PARTNER },
+      { kind: 'join', groupID: group.groupID, userID: ME },
+    )
+    await fake().deliver({ from: PARTNER, to: group.groupID, conversationType: 'GROUP', nick: '恒通物资', payload: { data: 'group_create', description: '', extension: '' } })
+    await fake().deliver({ from: PARTNER, to: group.groupID, conversationType: 'GROUP', payload: { text: '欢迎' } })
+    const { w } = await openChat({ conversationID: 'GROUPshangjia102', type: 'GROUP', groupProfile: { groupID: 'shangjia102', name: '来自列表' } })
+    expect(texts(w)).toEqual(['恒通物资创建了群组', '欢迎'])
+    expect((w.vm as unknown as { title: string }).title).toBe(title)
+  })
+})
+
 describe('arrivals', () => {
   test('should show and mark read every message of a batch for this conversation', async () => {
     await chatReady()
