@@ -1,0 +1,35 @@
+// Rules the trading-floor detail pages share.
+import type { ConversationRef } from '@/plugins/message/format'
+import { $getSplit } from '@/utils/helpers'
+
+/**
+ * An id from a page's query or from another member's chat card, used only when it is a plain
+ * decimal id; anything else ('', "1&x=2", "../3", " 7") counts as no id at all.
+ */
+export function plainId(value: unknown): string {
+  const text = typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? String(value) : value
+  return typeof text === 'string' && /^\d{1,19}$/.test(text) ? text : ''
+}
+
+/** The pictures of a comma-joined text; a missing or empty text gives none. */
+export function pictures(value: unknown): string[] {
+  return typeof value === 'string' ? $getSplit(value).filter((p) => p.trim() !== '') : []
+}
+
+/** The logged-in member and a record's member id are the same member, whether number or text. */
+export function sameMember(me: unknown, other: unknown): boolean {
+  const a = me === undefined || me === null ? '' : String(me).trim()
+  const b = other === undefined || other === null ? '' : String(other).trim()
+  return a !== '' && a === b
+}
+
+/** The chat page opened on a merchant's group ("shangjia" + member id). */
+export function groupChatUrl(memberId: unknown, name: unknown): string {
+  const groupID = 'shangjia' + String(memberId ?? '')
+  const ref: ConversationRef = {
+    conversationID: 'GROUP' + groupID,
+    type: 'GROUP',
+    groupProfile: { groupID, name: typeof name === 'string' ? name : '' },
+  }
+  return `/pages/message/chat/chat?data=${encodeURIComponent(JSON.stringify(ref))}`
+}
