@@ -1,0 +1,4 @@
+import OwnList from './OwnList.vue'
+
+export { OwnList }
+export default OwnList
