@@ -58,6 +58,8 @@ describe('messaging between two members', () => {
     const ref = { conversationID: 'C2C' + seller.id, type: 'C2C', userProfile: { userID: String(seller.id), nick: seller.nickName } }
     const a = await h.open('/pages/message/chat/chat?data=' + encodeURIComponent(JSON.stringify(ref)), { as: 'buyer01' })
     await expect.poll(() => top(a).getAttribute('data-page')).toBe('pages/message/chat/chat')
+    // the bar names the partner
+    await expect.poll(() => top(a).locator('.page-bar').textContent()).toContain(seller.nickName)
     await expect.poll(() => top(a).locator('.chat__hint').textContent(), { timeout: 15000 }).toBe('没有更多消息')
 
     // text with a typed emoji code and markup that must stay text

@@ -10,6 +10,8 @@ export class PageContext {
   shown = false
   unloading = false
   readonly refreshing: Ref<boolean> = ref(false)
+  /** the default-style bar's title; starts as the route's */
+  readonly title: Ref<string>
   /** what the screen exposes with defineExpose, for the pages above it */
   exposed: Record<string, unknown> | null = null
   private hooks = {
@@ -21,7 +23,9 @@ export class PageContext {
     reachBottom: [] as Hook[],
   }
 
-  constructor(readonly route: RouteRecord) {}
+  constructor(readonly route: RouteRecord) {
+    this.title = ref(route.title)
+  }
 
   add<K extends keyof PageContext['hooks']>(kind: K, fn: PageContext['hooks'][K][number]) {
     ;(this.hooks[kind] as unknown[]).push(fn)

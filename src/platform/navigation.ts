@@ -304,3 +304,8 @@ export function resetNavigation(): void {
 export function stopPullDownRefresh(): void {
   topPage()?.ctx.stopPullDownRefresh()
 }
+
+/** Sets the title of the calling page's default-style bar. */
+export function setNavigationBarTitle(title: string, page = topPage()): void {
+  if (page) page.ctx.title.value = title
+}
