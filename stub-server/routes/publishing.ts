@@ -1,0 +1,256 @@
+// Publishing: saving purchase requests, supply listings and goods items. What is published goes
+// into the tables the lists read (`purchaseRequests` and `supplyListings`, seeded with the trading
+// floor's sample data) and into `goods`, the merchants' catalogue. The stand-in reviews at once:
+// a published record is on the shelf straight away.
+import { fail, type StubContext, type StubMember, type StubRouter, type StubState } from '../core'
+
+interface Node {
+  id: number
+  parentId: number
+  name: string
+  level?: number
+  iconUrl?: string
+  childrenList?: Node[]
+}
+
+type Row = Record<string, unknown>
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+const idsOf = (v: unknown): string[] => text(v).split(',').map((s) => s.trim()).filter(Boolean)
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+function now(): string {
+  const d = new Date()
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/**
+ * The record's categories as a tree cut out of `tree`: the first-level category `categoryId` with
+ * only the branches that lead to the listed ids; and their names as one text.
+ */
+function categoriesOf(tree: Node[] | undefined, categoryId: unknown, categoryIds: unknown) {
+  const keep = new Set([text(categoryId), ...idsOf(categoryIds)])
+  const names: string[] = []
+  const cut = (n: Node): Node | undefined => {
+    const kids = (n.childrenList ?? []).map(cut).filter((c): c is Node => !!c)
+    if (!keep.has(String(n.id)) && !kids.length) return undefined
+    const { childrenList: _c, ...rest } = n
+    void _c
+    return { ...rest, childrenList: kids }
+  }
+  const list = (tree ?? []).map(cut).filter((n): n is Node => !!n)
+  const walk = (n: Node) => {
+    names.push(n.name)
+    n.childrenList?.forEach(walk)
+  }
+  list.forEach(walk)
+  return { categoryList: list, categoryKeywords: names.join(',') }
+}
+
+function owner(m: StubMember) {
+  return { memberId: m.id, nickName: text(m.enterpriseName) || m.nickName, memberAvatar: m.avatar }
+}
+
+function attributeRows(state: StubState, rows: unknown): Row[] {
+  if (!Array.isArray(rows)) return []
+  return rows.filter((r) => r && typeof r === 'object').map((r: Row) => ({ ...r, id: state.nextId++ }))
+}
+
+function priceRange(rows: Row[]) {
+  const prices = rows.map((r) => Number(r.price)).filter((n) => Number.isFinite(n))
+  return prices.length ? { minPrice: Math.min(...prices), maxPrice: Math.max(...prices) } : undefined
+}
+
+const need = (body: Row, keys: string[]) => {
+  for (const k of keys) if (!text(body[k]).trim()) fail(500, `缺少参数${k}`)
+}
+
+function findOwn(table: Row[], id: unknown, me: StubMember, missing: string): Row {
+  const row = table.find((r) => String(r.id) === text(id) && r.memberId === me.id)
+  if (!row) fail(500, missing)
+  return row!
+}
+
+// ---- purchase requests ----
+
+function requestFields(state: StubState, body: Row) {
+  need(body, ['title', 'categoryId', 'needNum', 'price', 'expireTimeStr', 'content', 'productPig'])
+  return {
+    title: text(body.title),
+    goodsName: text(body.title),
+    categoryId: Number(body.categoryId),
+    categoryIds: text(body.categoryIds),
+    ...categoriesOf(state.tables.categoryTree as Node[] | undefined, body.categoryId, body.categoryIds),
+    needNum: body.needNum,
+    price: body.price,
+    expireTime: text(body.expireTimeStr),
+    content: text(body.content),
+    productPig: text(body.productPig),
+  }
+}
+
+// ---- supply listings ----
+
+function listingFields(ctx: StubContext, me: StubMember, body: Row) {
+  need(body, ['title', 'name', 'categoryIds', 'description', 'addressId', 'taxRateId', 'pic'])
+  const address = ((ctx.state.tables.addresses ?? []) as Row[]).find((a) => String(a.id) === text(body.addressId) && a.memberId === me.id)
+  if (!address) fail(500, '提货地址不存在')
+  const goodsAttributeList = attributeRows(ctx.state, body.goodsAttributeList)
+  const range = priceRange(goodsAttributeList)
+  return {
+    title: text(body.title),
+    goodsName: text(body.name),
+    detail: text(body.description),
+    goodsPic: text(body.pic),
+    freight: body.freight,
+    taxRateId: body.taxRateId,
+    categoryId: Number(body.categoryId),
+    categoryIds: text(body.categoryIds),
+    ...categoriesOf(ctx.state.tables.merchantCategoryTree as Node[] | undefined, body.categoryId, body.categoryIds),
+    specAttributeList: Array.isArray(body.specAttributeList) ? body.specAttributeList : [],
+    goodsAttributeList,
+    ...(range ? { goodsPriceVo: range } : {}),
+    addressId: address!.id,
+    name: address!.name,
+    phone: address!.phone,
+    province: address!.province,
+    city: address!.city,
+    region: address!.region,
+    detailAddress: address!.detailAddress,
+  }
+}
+
+// ---- goods ----
+
+function goodsFields(state: StubState, body: Row) {
+  need(body, ['name', 'categoryIds', 'description', 'pic'])
+  const goodsAttributeList = attributeRows(state, body.goodsAttributeList)
+  return {
+    name: text(body.name),
+    categoryId: Number(body.categoryId),
+    categoryIds: text(body.categoryIds),
+    categoryList: categoriesOf(state.tables.merchantCategoryTree as Node[] | undefined, body.categoryId, body.categoryIds).categoryList,
+    specAttributeList: Array.isArray(body.specAttributeList) ? body.specAttributeList.map((r: Row) => ({ specName: text(r?.specName) })) : [],
+    goodsAttributeList,
+    description: text(body.description),
+    pic: text(body.pic),
+    addressId: body.addressId ?? null,
+    minPrice: priceRange(goodsAttributeList)?.minPrice ?? 0,
+  }
+}
+
+const GOODS_PIC =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="#1f6fe8" fill-opacity=".12"/>' +
+  '<rect x="70" y="110" width="160" height="90" rx="12" fill="#1f6fe8" fill-opacity=".5"/><text x="150" y="80" font-size="30" text-anchor="middle" font-weight="700" fill="#1f6fe8" font-family="sans-serif">商品</text></svg>'
+
+export function seed(state: StubState): void {
+  state.files.set('publishing/goods.svg', { type: 'image/svg+xml', bytes: Buffer.from(GOODS_PIC) })
+  const pic = '/stub-files/publishing/goods.svg'
+  // two catalogue entries of the sample merchant seller01, under the merchant tree's 钢材加工 › 板材
+  state.tables.goods = [
+    {
+      id: 8001,
+      memberId: 102,
+      name: '冷轧板 SPCC 1.0mm',
+      categoryId: 501,
+      categoryIds: '511,5112',
+      categoryList: [{ id: 501, parentId: 0, name: '钢材加工', level: 0, childrenList: [{ id: 511, parentId: 501, name: '板材', level: 1, childrenList: [{ id: 5112, parentId: 511, name: '冷轧板', level: 2, childrenList: [] }] }] }],
+      specAttributeList: [{ specName: '1.0mm' }, { specName: '1.5mm' }],
+      goodsAttributeList: [
+        { id: 8101, specName: '1.0mm', name: '宝钢', description: '1250*2500', price: 5200 },
+        { id: 8102, specName: '1.5mm', name: '宝钢', description: '1250*2500', price: 5150 },
+      ],
+      description: '冷轧板卷现货，可开平分条，提供质保书。',
+      pic,
+      addressId: null,
+      minPrice: 5150,
+      status: 1,
+    },
+    {
+      id: 8002,
+      memberId: 102,
+      name: '镀锌板 DX51D Z80',
+      categoryId: 501,
+      categoryIds: '511,5113',
+      categoryList: [{ id: 501, parentId: 0, name: '钢材加工', level: 0, childrenList: [{ id: 511, parentId: 501, name: '板材', level: 1, childrenList: [{ id: 5113, parentId: 511, name: '镀锌板', level: 2, childrenList: [] }] }] }],
+      specAttributeList: [{ specName: '0.8mm' }],
+      goodsAttributeList: [{ id: 8103, specName: '0.8mm', name: '首钢', description: '1000*2000', price: 4680 }],
+      description: '镀锌板现货，锌层均匀。',
+      pic,
+      addressId: null,
+      minPrice: 4680,
+      status: 1,
+    },
+  ]
+}
+
+export function routes(r: StubRouter): void {
+  r.post('/api/orderPurchase/push', (ctx) => {
+    const me = ctx.requireMember()
+    const table = (ctx.state.tables.purchaseRequests ??= [])
+    const row = { id: ctx.state.nextId++, ...requestFields(ctx.state, ctx.req.body ?? {}), ...owner(me), createTime: now(), collected: false, status: 1 }
+    table.unshift(row)
+    return null
+  })
+  r.post('/api/orderPurchase/edit', (ctx) => {
+    const me = ctx.requireMember()
+    const body = (ctx.req.body ?? {}) as Row
+    const row = findOwn((ctx.state.tables.purchaseRequests ??= []), body.id, me, '采购不存在')
+    Object.assign(row, requestFields(ctx.state, body))
+    return null
+  })
+
+  r.post('/api/orderPending/add', (ctx) => {
+    const me = ctx.requireMember()
+    const body = (ctx.req.body ?? {}) as Row
+    const table = (ctx.state.tables.supplyListings ??= [])
+    const fields = listingFields(ctx, me, body)
+    if (text(body.pendingId)) {
+      // re-publishing: the listing keeps its id and goes back on the shelf
+      const row = findOwn(table, body.pendingId, me, '供应不存在')
+      Object.assign(row, fields, { status: 1 })
+      return null
+    }
+    table.unshift({ id: ctx.state.nextId++, ...fields, ...owner(me), unit: '', createTime: now(), collected: false, status: 1 })
+    return null
+  })
+
+  r.post('/api/goods/add', (ctx) => {
+    const me = ctx.requireMember()
+    const table = (ctx.state.tables.goods ??= [])
+    table.unshift({ id: ctx.state.nextId++, memberId: me.id, ...goodsFields(ctx.state, ctx.req.body ?? {}), status: 1 })
+    return null
+  })
+  r.post('/api/goods/edit', (ctx) => {
+    const me = ctx.requireMember()
+    const body = (ctx.req.body ?? {}) as Row
+    const row = findOwn((ctx.state.tables.goods ??= []), body.id, me, '商品不存在')
+    Object.assign(row, goodsFields(ctx.state, body))
+    return null
+  })
+  r.post('/api/goods/detail/', (ctx) => {
+    const me = ctx.requireMember()
+    const { memberId: _m, ...row } = findOwn(ctx.state.tables.goods ?? [], ctx.req.tail, me, '商品不存在')
+    void _m
+    return row
+  })
+
+  // The editors load a request or listing again by id before editing. Another area may serve
+  // these details more fully; it keeps them: this fallback is added only after every area has
+  // registered its routes, and only where none did.
+  const missing = (path: string) => !r.prefix.some(([m, p]) => m === 'GET' && p === path)
+  queueMicrotask(() => {
+    if (missing('/api/orderPurchase/detail/'))
+      r.get('/api/orderPurchase/detail/', ({ req, state }) => {
+        const row = (state.tables.purchaseRequests ?? []).find((x) => String(x.id) === req.tail)
+        return row ?? fail(500, '采购不存在')
+      })
+    if (missing('/api/orderPending/detail/'))
+      r.get('/api/orderPending/detail/', ({ req, state }) => {
+        const row = (state.tables.supplyListings ?? []).find((x) => String(x.id) === req.tail)
+        return row ?? fail(500, '供应不存在')
+      })
+  })
+}
