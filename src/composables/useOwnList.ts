@@ -172,7 +172,7 @@ export function useOwnList<T extends OwnRow>(opts: OwnListOptions<T>) {
 
   async function pick(action: SheetAction) {
     const row = sheetRow.value
-    if (!row) return
+    if (!row || !sheetOpen.value) return
     if (action === '上架') {
       // re-publishing goes through the editor
       sheetOpen.value = false
