@@ -1,7 +1,7 @@
 // Publishing: saving purchase requests, supply listings and goods items. What is published goes
-// into the tables the lists read (`purchaseRequests` and `supplyListings`, seeded with the trading
-// floor's sample data) and into `goods`, the merchants' catalogue. The stand-in reviews at once:
-// a published record is on the shelf straight away.
+// into the tables the lists read: `purchaseRequests` and `supplyListings` (seeded with the trading
+// floor's sample data) and `goods`, the merchants' catalogue (seeded with the own lists). The
+// stand-in reviews at once: a published record is on the shelf straight away.
 import { fail, type StubContext, type StubMember, type StubRouter, type StubState } from '../core'
 
 interface Node {
@@ -141,51 +141,6 @@ function goodsFields(state: StubState, body: Row) {
   }
 }
 
-const GOODS_PIC =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="#1f6fe8" fill-opacity=".12"/>' +
-  '<rect x="70" y="110" width="160" height="90" rx="12" fill="#1f6fe8" fill-opacity=".5"/><text x="150" y="80" font-size="30" text-anchor="middle" font-weight="700" fill="#1f6fe8" font-family="sans-serif">商品</text></svg>'
-
-export function seed(state: StubState): void {
-  state.files.set('publishing/goods.svg', { type: 'image/svg+xml', bytes: Buffer.from(GOODS_PIC) })
-  const pic = '/stub-files/publishing/goods.svg'
-  // two catalogue entries of the sample merchant seller01, under the merchant tree's 钢材加工 › 板材
-  state.tables.goods = [
-    {
-      id: 8001,
-      memberId: 102,
-      name: '冷轧板 SPCC 1.0mm',
-      categoryId: 501,
-      categoryIds: '511,5112',
-      categoryList: [{ id: 501, parentId: 0, name: '钢材加工', level: 0, childrenList: [{ id: 511, parentId: 501, name: '板材', level: 1, childrenList: [{ id: 5112, parentId: 511, name: '冷轧板', level: 2, childrenList: [] }] }] }],
-      specAttributeList: [{ specName: '1.0mm' }, { specName: '1.5mm' }],
-      goodsAttributeList: [
-        { id: 8101, specName: '1.0mm', name: '宝钢', description: '1250*2500', price: 5200 },
-        { id: 8102, specName: '1.5mm', name: '宝钢', description: '1250*2500', price: 5150 },
-      ],
-      description: '冷轧板卷现货，可开平分条，提供质保书。',
-      pic,
-      addressId: null,
-      minPrice: 5150,
-      status: 1,
-    },
-    {
-      id: 8002,
-      memberId: 102,
-      name: '镀锌板 DX51D Z80',
-      categoryId: 501,
-      categoryIds: '511,5113',
-      categoryList: [{ id: 501, parentId: 0, name: '钢材加工', level: 0, childrenList: [{ id: 511, parentId: 501, name: '板材', level: 1, childrenList: [{ id: 5113, parentId: 511, name: '镀锌板', level: 2, childrenList: [] }] }] }],
-      specAttributeList: [{ specName: '0.8mm' }],
-      goodsAttributeList: [{ id: 8103, specName: '0.8mm', name: '首钢', description: '1000*2000', price: 4680 }],
-      description: '镀锌板现货，锌层均匀。',
-      pic,
-      addressId: null,
-      minPrice: 4680,
-      status: 1,
-    },
-  ]
-}
-
 export function routes(r: StubRouter): void {
   r.post('/api/orderPurchase/push', (ctx) => {
     const me = ctx.requireMember()
@@ -220,7 +175,7 @@ export function routes(r: StubRouter): void {
   r.post('/api/goods/add', (ctx) => {
     const me = ctx.requireMember()
     const table = (ctx.state.tables.goods ??= [])
-    table.unshift({ id: ctx.state.nextId++, memberId: me.id, ...goodsFields(ctx.state, ctx.req.body ?? {}), status: 1 })
+    table.unshift({ id: ctx.state.nextId++, memberId: me.id, ...goodsFields(ctx.state, ctx.req.body ?? {}), createTime: now() })
     return null
   })
   r.post('/api/goods/edit', (ctx) => {
@@ -235,22 +190,5 @@ export function routes(r: StubRouter): void {
     const { memberId: _m, ...row } = findOwn(ctx.state.tables.goods ?? [], ctx.req.tail, me, '商品不存在')
     void _m
     return row
-  })
-
-  // The editors load a request or listing again by id before editing. Another area may serve
-  // these details more fully; it keeps them: this fallback is added only after every area has
-  // registered its routes, and only where none did.
-  const missing = (path: string) => !r.prefix.some(([m, p]) => m === 'GET' && p === path)
-  queueMicrotask(() => {
-    if (missing('/api/orderPurchase/detail/'))
-      r.get('/api/orderPurchase/detail/', ({ req, state }) => {
-        const row = (state.tables.purchaseRequests ?? []).find((x) => String(x.id) === req.tail)
-        return row ?? fail(500, '采购不存在')
-      })
-    if (missing('/api/orderPending/detail/'))
-      r.get('/api/orderPending/detail/', ({ req, state }) => {
-        const row = (state.tables.supplyListings ?? []).find((x) => String(x.id) === req.tail)
-        return row ?? fail(500, '供应不存在')
-      })
   })
 }
