@@ -88,6 +88,23 @@ describe('tabs and loading', () => {
     expect(bodies()[1]).toEqual({ pageNumber: 1, pageSize: 10, categoryId: 2 })
   })
 
+  test('should keep the active tab and its bar on a return when the tree brought the same tabs', async () => {
+    mocks.goodsList.mockResolvedValue(reply(many(2)))
+    const w = open()
+    await flushPromises()
+    await w.findAll('.niu-tab__item')[2]!.trigger('click')
+    await flushPromises()
+    const strip = w.findComponent({ name: 'niuTab' })
+    const changes = strip.emitted('change')!.length
+    page.fireHide()
+    page.fireShow()
+    await flushPromises()
+    // a replaced list would send the strip's bar back under "全部"
+    expect(strip.emitted('change')!.length).toBe(changes)
+    expect(w.find('.niu-tab__item.is-active').text()).toBe('紧固件')
+    expect(bodies().at(-1)).toEqual({ pageNumber: 1, pageSize: 10, categoryId: 2 })
+  })
+
   test('should load no goods when the tree is refused (not a merchant)', async () => {
     mocks.myList.mockRejectedValue(new Error('401'))
     open()

@@ -22,6 +22,11 @@ export function firstLevelTabs(tree: CategoryNode[]): GoodsTab[] {
 
 const same = (a: Id, b: Id) => String(a) === String(b)
 
+/** The same tabs in the same order. */
+export function sameTabs(a: readonly GoodsTab[], b: readonly GoodsTab[]): boolean {
+  return a.length === b.length && a.every((t, i) => same(t.id, b[i]!.id) && t.name === b[i]!.name)
+}
+
 /** A tap in select mode: the id joins the selection, or leaves it when it was there. */
 export function toggleSelection(selection: readonly Id[], id: Id): Id[] {
   return selection.some((s) => same(s, id)) ? selection.filter((s) => !same(s, id)) : [...selection, id]
