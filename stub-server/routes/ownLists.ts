@@ -74,7 +74,7 @@ function branch(tree: Node[], leafId: number): Node[] {
   return node ? [node] : []
 }
 
-// [name, leaf of the merchant tree, label on the picture, colour, attribute rows [spec, name, price]]
+// [name, leaf of the merchant tree, label on the picture, colour, attribute rows [规格, 属性, price]]
 const GOODS: Array<[string, number, string, string, Array<[string, string, number]>]> = [
   ['热轧板 Q235B 4.75mm', 5111, '热轧板', '#1f6fe8', [['厚度', '4.75mm', 3860], ['厚度', '6.0mm', 3920.5]]],
   ['冷轧板 SPCC 1.0mm', 5112, '冷轧板', '#0fa37f', [['厚度', '1.0mm', 4520], ['厚度', '1.5mm', 4580]]],
