@@ -1,0 +1,1 @@
+export { default as ChangeForm } from './ChangeForm.vue'
