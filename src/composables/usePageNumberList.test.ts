@@ -1,0 +1,95 @@
+import { describe, expect, test } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
+import { findRoute } from '@/platform/pages'
+import { usePageNumberList, type PageNumberListOptions } from './usePageNumberList'
+
+interface Ask {
+  n: number
+  resolve(rows: number[]): void
+  reject(): void
+}
+
+function host(opts?: PageNumberListOptions) {
+  const asked: Ask[] = []
+  let list!: ReturnType<typeof usePageNumberList<number>>
+  const Host = defineComponent(() => {
+    list = usePageNumberList<number>(
+      (n) => new Promise((resolve, reject) => asked.push({ n, resolve, reject: () => reject(new Error('500')) })),
+      opts,
+    )
+    return () => h('div')
+  })
+  // a route with pull-down, so the spinner shows
+  const page = new PageContext(findRoute('pages/my/set/site')!)
+  mount(Host, { global: { provide: { [PAGE_CONTEXT as symbol]: page } } })
+  page.fireLoad({})
+  return { asked, page, list: () => list }
+}
+
+describe('usePageNumberList', () => {
+  test('should ask for the next page at each reach of the bottom without endAt', async () => {
+    const t = host()
+    t.list().restart()
+    t.asked[0]!.resolve([1, 2])
+    await flushPromises()
+    t.page.fireReachBottom()
+    t.page.fireReachBottom()
+    expect(t.asked.map((a) => a.n)).toEqual([1, 2, 3])
+    t.asked[1]!.resolve([])
+    t.asked[2]!.resolve([3])
+    await flushPromises()
+    expect(t.list().rows.value).toEqual([1, 2, 3])
+  })
+
+  test('should end on a short page and ask nothing while a page is on its way with endAt', async () => {
+    const t = host({ endAt: 2 })
+    t.list().restart()
+    t.asked[0]!.resolve([1, 2])
+    await flushPromises()
+    t.page.fireReachBottom()
+    t.page.fireReachBottom()
+    expect(t.list().endLine.value).toBe('loading')
+    t.asked[1]!.resolve([3])
+    await flushPromises()
+    t.page.fireReachBottom()
+    expect(t.asked.map((a) => a.n)).toEqual([1, 2])
+    expect(t.list().endLine.value).toBe('ended')
+    expect(t.list().rows.value).toEqual([1, 2, 3])
+  })
+
+  test('should drop the reply of an earlier start and keep the rows when a next page fails', async () => {
+    const t = host({ endAt: 2 })
+    t.list().restart()
+    t.list().restart()
+    t.asked[1]!.resolve([5, 6])
+    t.asked[0]!.resolve([1, 2])
+    await flushPromises()
+    expect(t.list().rows.value).toEqual([5, 6])
+    t.page.fireReachBottom()
+    t.asked[2]!.reject()
+    await flushPromises()
+    expect(t.list().rows.value).toEqual([5, 6])
+    expect(t.list().endLine.value).toBe('idle')
+  })
+
+  test('should start again on pull-down and stop its own spinner when page 1 settles', async () => {
+    const t = host()
+    t.list().restart()
+    t.asked[0]!.resolve([1])
+    await flushPromises()
+    t.page.fireReachBottom()
+    t.page.firePullDown()
+    expect(t.page.refreshing.value).toBe(true)
+    expect(t.list().rows.value).toEqual([])
+    // the next page asked for before the pull-down neither lands nor stops the spinner
+    t.asked[1]!.resolve([2])
+    await flushPromises()
+    expect(t.page.refreshing.value).toBe(true)
+    t.asked[2]!.reject()
+    await flushPromises()
+    expect(t.page.refreshing.value).toBe(false)
+    expect(t.asked.map((a) => a.n)).toEqual([1, 2, 1])
+  })
+})
