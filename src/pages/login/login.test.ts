@@ -160,3 +160,16 @@ describe('log-in entry page', () => {
     expect(kit.stack()).toEqual(['pages/login/login', page])
   })
 })
+
+describe('links under the log-in forms', () => {
+  test.each([
+    [ZHANGHAO, '手机验证码登录', 'pages/login/yanzhema/yanzhema'],
+    [YANZHEMA, '账号密码登录', 'pages/login/zhanghao/zhanghao'],
+    [ZHANGHAO, '快速注册', 'pages/login/zhuce/zhuce'],
+    [YANZHEMA, '忘记密码', 'pages/login/reset/reset'],
+  ])('should open from %s with "%s"', async (url, text, page) => {
+    kit = await openPage(url)
+    await kit.tap(text)
+    expect(kit.stack()).toEqual([url.slice(1), page])
+  })
+})

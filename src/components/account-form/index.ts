@@ -1,0 +1,2 @@
+export { default as AccountForm } from './AccountForm.vue'
+export { default as SignInLinks } from './SignInLinks.vue'
