@@ -23,13 +23,14 @@ async function toastText(page: Page): Promise<string> {
 }
 
 /** Walks the category picker down the named categories and confirms. */
-async function pickCategory(page: Page, editor: Locator, names: string[]) {
+async function pickCategory(page: Page, editor: Locator, names: string[], shotName?: string) {
   await editor.locator('[data-test="category"]').click()
   const picker = page.locator('.picker-view-type:visible')
   for (const name of names) {
     await picker.locator('.picker-view-type__row', { hasText: new RegExp(`^${name}`) }).first().click()
     await expect.poll(() => picker.locator('.picker-view-type__step.is-last').textContent()).toBe(name)
   }
+  if (shotName) await shot(page, shotName)
   await picker.getByRole('button', { name: '确认' }).click()
   await expect.poll(() => picker.count()).toBe(0)
 }
@@ -55,7 +56,7 @@ describe('publishing', () => {
     await shot(page, 'buyer-empty')
 
     await editor.locator('[data-test="title"]').fill('求购冷轧板卷 SPCC 1.0mm')
-    await pickCategory(page, editor, ['钢材', '板材', '冷轧板卷'])
+    await pickCategory(page, editor, ['钢材', '板材', '冷轧板卷'], 'buyer-category')
     await pickCategory(page, editor, ['板材', '镀锌板'])
     await expect.poll(async () => (await editor.locator('[data-test="tag"]').allTextContents()).map((t) => t.trim())).toEqual(['冷轧板卷', '镀锌板'])
     await editor.locator('[data-test="needNum"]').fill('120')
@@ -65,6 +66,7 @@ describe('publishing', () => {
     await expect.poll(() => toastText(page)).toBe('请选择截止时间')
 
     await editor.locator('[data-test="deadline"]').click()
+    await shot(page, 'buyer-deadline')
     await page.locator('.suni-picker-view-time .van-picker__confirm').click()
     await expect.poll(() => editor.locator('[data-test="deadline"] .publish__value').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
     await editor.locator('[data-test="content"]').fill('要求宝钢或首钢货源，含税到厂，款到发货。')
