@@ -13,7 +13,7 @@ import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
 import { findRoute } from '@/platform/pages'
 import { usePublishStore } from '@/store/modules/publish'
 import AddSpecification from './addSpecification.vue'
-import { readRowQuery } from './rowQuery'
+import { readRowQuery } from '@/composables/useRowEditor'
 
 function open(query: Record<string, string> = {}) {
   const page = new PageContext(findRoute('pages/index/addSpecification/addSpecification')!)
