@@ -1,6 +1,6 @@
 // Test kit of the account screens: the real page runtime and store, and the stand-in API
 // answering the app's fetch calls in-process, so tests see the requests a member's taps send.
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { setupStore } from '@/store'
@@ -10,6 +10,7 @@ import { useUserStore } from '@/store/modules/user'
 import PageHost from '@/platform/PageHost.vue'
 import { getCurrentPages, navigateTo, reLaunch, resolveUrl } from '@/platform/navigation'
 import { findRoute } from '@/platform/pages'
+import { toast } from '@/platform/ui'
 import { createStandIn, type StandIn } from '../../../stub-server/index'
 import { issueToken } from '../../../stub-server/members'
 
@@ -130,11 +131,29 @@ export async function openPage(url: string, opts: { as?: string; below?: string[
       await settle()
     },
     unmount() {
+      if (!opened.delete(kit)) return
       host.unmount()
       resetSessionRoad()
       resetLoginSchedule()
       vi.unstubAllGlobals()
     },
   }
+  opened.add(kit)
   return kit
+}
+
+const opened = new Set<Kit>()
+
+/**
+ * The hooks of a test file of the account screens: the toast record cleared before each test;
+ * after each, every page host the test opened closed and real timers back. The file itself mocks
+ * '@/platform/ui' with `quietUi` (a mock has to be declared in the test file).
+ */
+export function useAccountTests(): { toasts: () => string[] } {
+  beforeEach(() => vi.mocked(toast).mockClear())
+  afterEach(() => {
+    for (const kit of [...opened]) kit.unmount()
+    vi.useRealTimers()
+  })
+  return { toasts: () => vi.mocked(toast).mock.calls.map((c) => c[0]) }
 }

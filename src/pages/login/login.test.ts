@@ -1,26 +1,14 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { getStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/modules/user'
 import { SESSION_KEY } from '@/store'
-import { toast } from '@/platform/ui'
-import { openPage, type Kit } from './accounts.testkit'
+import { openPage, useAccountTests, type Kit } from './accounts.testkit'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (orig) => (await import('./quietUi.testkit')).quietUi(await orig<object>()))
 
 let kit: Kit | undefined
-beforeEach(() => vi.mocked(toast).mockClear())
-afterEach(() => {
-  kit?.unmount()
-  kit = undefined
-  vi.useRealTimers()
-})
+const { toasts } = useAccountTests()
 
-const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0])
 
 const ZHANGHAO = '/pages/login/zhanghao/zhanghao'
 const YANZHEMA = '/pages/login/yanzhema/yanzhema'

@@ -1,23 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { toast } from '@/platform/ui'
+import { describe, expect, test, vi } from 'vitest'
 import { useUserStore } from '@/store/modules/user'
 import { VERSION_NAME } from '@/config'
-import { openPage, type Kit } from '../../login/accounts.testkit'
+import { openPage, useAccountTests, type Kit } from '../../login/accounts.testkit'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (orig) => (await import('../../login/quietUi.testkit')).quietUi(await orig<object>()))
 
 let kit: Kit | undefined
-beforeEach(() => vi.mocked(toast).mockClear())
-afterEach(() => {
-  kit?.unmount()
-  kit = undefined
-  vi.useRealTimers()
-})
+useAccountTests()
 
 const SET = '/pages/my/set/set'
 const row = (title: string) => kit!.top().findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)!

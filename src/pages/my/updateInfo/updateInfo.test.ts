@@ -1,27 +1,15 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { toast } from '@/platform/ui'
+import { describe, expect, test, vi } from 'vitest'
 import { setImageChooser } from '@/platform/media'
 import { useUserStore } from '@/store/modules/user'
 import { getStorageSync } from '@/platform/storage'
 import { SESSION_KEY } from '@/store'
-import { openPage, type Kit } from '../../login/accounts.testkit'
+import { openPage, useAccountTests, type Kit } from '../../login/accounts.testkit'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (orig) => (await import('../../login/quietUi.testkit')).quietUi(await orig<object>()))
 
 let kit: Kit | undefined
-beforeEach(() => vi.mocked(toast).mockClear())
-afterEach(() => {
-  kit?.unmount()
-  kit = undefined
-  vi.useRealTimers()
-})
+const { toasts } = useAccountTests()
 
-const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0])
 const value = (placeholder: string) => (kit!.top().find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value
 const dialog = async (button: 'confirm' | 'cancel') => {
   await kit!.top().find(`.van-dialog__${button}`).trigger('click')
