@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { CategoryNode } from '@/api/types'
+import { node, steel } from '@/components/suni-picker-view-type/categoryTree.fixture'
 
 const mocks = vi.hoisted(() => ({ toast: vi.fn(), orderList: vi.fn(), myList: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast }))
@@ -12,19 +13,8 @@ vi.mock('@/api', async (orig) => {
 import { ApiFailure } from '@/api'
 import pickerViewType from './pickerViewType.vue'
 
-const node = (id: number, parentId: number, name: string, childrenList: CategoryNode[] = []): CategoryNode => ({
-  id,
-  parentId,
-  name,
-  level: 0,
-  childrenList,
-})
 /** 钢材 › 板材 › 热轧板 | 冷轧板; 钢材 › 型材; 化工 › 塑料; 建材 (no children) */
-const TREE = [
-  node(1, 0, '钢材', [node(11, 1, '板材', [node(111, 11, '热轧板'), node(112, 11, '冷轧板')]), node(12, 1, '型材')]),
-  node(2, 0, '化工', [node(21, 2, '塑料')]),
-  node(3, 0, '建材'),
-]
+const TREE = [steel(), node(2, 0, '化工', [node(21, 2, '塑料')]), node(3, 0, '建材')]
 const reply = (data: unknown) => ({ code: 200, msg: '操作成功', data })
 
 beforeEach(() => {

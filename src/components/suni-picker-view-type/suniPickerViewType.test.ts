@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { CategoryNode } from '@/api/types'
+import { node, steel } from '@/components/suni-picker-view-type/categoryTree.fixture'
 
 const mocks = vi.hoisted(() => ({ toast: vi.fn(), orderList: vi.fn(), myList: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: mocks.toast }))
@@ -9,18 +9,8 @@ vi.mock('@/api', () => ({ api: { orderList: mocks.orderList, myList: mocks.myLis
 import suniPickerViewType from './suniPickerViewType.vue'
 import { bucketTree } from './categoryTree'
 
-const node = (id: number, parentId: number, name: string, childrenList: CategoryNode[] = []): CategoryNode => ({
-  id,
-  parentId,
-  name,
-  level: 0,
-  childrenList,
-})
 /** 钢材 › 板材 › 热轧板 | 冷轧板; 钢材 › 型材 (leaf); 化工 (leaf) */
-const TREE = [
-  node(1, 0, '钢材', [node(11, 1, '板材', [node(111, 11, '热轧板'), node(112, 11, '冷轧板')]), node(12, 1, '型材')]),
-  node(2, 0, '化工'),
-]
+const TREE = [steel(), node(2, 0, '化工')]
 
 beforeEach(() => {
   mocks.toast.mockReset()
