@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
 import { findRoute } from '@/platform/pages'
 
@@ -9,9 +10,9 @@ vi.mock('@/api', () => ({ api: { getAgreement: (key: string) => getAgreement(key
 
 const { default: AboutPage } = await import('./about.vue')
 
-function open() {
-  const ctx = new PageContext(findRoute('pages/my/about/about')!)
-  const w = mount(AboutPage, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+function open(page: Component = AboutPage, path = 'pages/my/about/about') {
+  const ctx = new PageContext(findRoute(path)!)
+  const w = mount(page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
   ctx.fireLoad({})
   ctx.fireShow()
   return { w, ctx }
@@ -57,5 +58,15 @@ describe('about page', () => {
     late({ code: 200, data: { title: '旧', content: '<p>旧的</p>' } })
     await flushPromises()
     expect(w.find('.nav-bar__title').text()).toBe('新')
+  })
+
+  test('should show the registration protocol on the agreement page of the registration form', async () => {
+    const { default: ProtocolPage } = await import('@/pages/login/zhuce/about/about.vue')
+    getAgreement.mockResolvedValueOnce({ code: 200, data: { title: '用户协议', content: '<p>条款</p>' } })
+    const { w } = open(ProtocolPage, 'pages/login/zhuce/about/about')
+    await flushPromises()
+    expect(getAgreement).toHaveBeenCalledWith('REGISTRATION_PROTOCOL')
+    expect(w.find('.nav-bar__title').text()).toBe('用户协议')
+    expect(w.find('.rich-text').text()).toBe('条款')
   })
 })
