@@ -85,10 +85,11 @@ export function useMessageBoard(pageId: () => string) {
         return // the input bar stays with the draft
       }
       showBottom.value = true
-      toast('留言成功', { icon: 'none' })
       Object.assign(msgForm, emptyDraft())
       wordQuery.pageNumber = 1
+      // the board is fetched before the message: its loading text would replace the message at once
       await load(true)
+      toast('留言成功', { icon: 'none' })
     })
   }
 
