@@ -1,0 +1,1 @@
+export { default as NavTabs } from './NavTabs.vue'
