@@ -1,8 +1,15 @@
 // Shared set-up of unit and component tests.
-import { afterEach } from 'vitest'
+import { afterAll, afterEach, vi } from 'vitest'
 import { resetNavigation } from '@/platform/navigation'
 
 afterEach(() => {
   resetNavigation()
   localStorage.clear()
+})
+
+// Some kit controls measure themselves once more 100 ms after mounting; let those timers run
+// while the test window still exists, instead of after it was torn down.
+afterAll(async () => {
+  vi.useRealTimers()
+  await new Promise((resolve) => setTimeout(resolve, 150))
 })
