@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -73,6 +73,7 @@ beforeEach(() => {
   mocks.orderPendingMessageBoard.mockResolvedValue(reply([]))
   mocks.getGroupMemberList.mockResolvedValue({ code: 0, data: { memberList: [] } })
 })
+afterEach(() => vi.useRealTimers())
 
 describe('supply listing detail', () => {
   test.each(['', '7001abc', '../7001', '1 OR 1', '-3'])('should load nothing for the id %j', async (id) => {
@@ -174,5 +175,34 @@ describe('supply listing detail', () => {
     await flushPromises()
     expect(mocks.removeCollection).toHaveBeenCalledWith({ ids: '7001', type: 0 })
     expect(mocks.toast).toHaveBeenLastCalledWith('取消收藏', expect.anything())
+  })
+
+  test('should join the merchant group, say what the chat service answered and open the group chat 500 ms later', async () => {
+    logIn()
+    mocks.orderPendingDetail.mockResolvedValue(reply(listing()))
+    mocks.joinGroup.mockResolvedValueOnce({ msg: '已经在群中' }).mockRejectedValueOnce(new Error('10013'))
+    const w = open()
+    await flushPromises()
+    w.findComponent({ name: 'niuTab' }).vm.$emit('input', 2)
+    await flushPromises()
+    vi.useFakeTimers()
+    await w.find('[data-test="join"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(mocks.joinGroup).toHaveBeenCalledWith('shangjia102', '你好')
+    expect(mocks.toast).toHaveBeenCalledWith('已经在群中', expect.anything())
+    expect(mocks.navigateTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(500)
+    const url = mocks.navigateTo.mock.calls[0]![0]
+    expect(JSON.parse(decodeURIComponent(url.split('data=')[1]!))).toEqual({
+      conversationID: 'GROUPshangjia102',
+      type: 'GROUP',
+      groupProfile: { groupID: 'shangjia102', name: '恒通物资' },
+    })
+    // a failed join says nothing and opens nothing
+    mocks.toast.mockClear()
+    await w.find('[data-test="join"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(mocks.toast).not.toHaveBeenCalled()
+    expect(mocks.navigateTo).toHaveBeenCalledTimes(1)
   })
 })
