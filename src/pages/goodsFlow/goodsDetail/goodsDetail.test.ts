@@ -161,4 +161,18 @@ describe('purchase request detail', () => {
     expect(mocks.orderPendingMessageBoard.mock.calls.at(-1)![2]).toEqual({ pageNumber: 1, pageSize: 10 })
     expect(mocks.orderPurchase).toHaveBeenCalledTimes(1)
   })
+
+  test('should add a collection once when "收藏" is tapped twice while the call runs', async () => {
+    logIn()
+    let done!: (v: unknown) => void
+    mocks.addCollection.mockReturnValue(new Promise((r) => (done = r)))
+    const w = open()
+    await flushPromises()
+    await w.find('[data-test="collect"]').trigger('click')
+    await w.find('[data-test="collect"]').trigger('click')
+    done(reply(null))
+    await flushPromises()
+    expect(mocks.addCollection).toHaveBeenCalledTimes(1)
+    expect(mocks.removeCollection).not.toHaveBeenCalled()
+  })
 })
