@@ -31,8 +31,8 @@ describe('publishing building blocks', () => {
     await page.screenshot({ path: `${shots}/tax-rates.png` })
 
     await visible(page, '.tax-page__toggle').click()
-    await visible(page, '.tax-page__input').fill('免税')
-    await visible(page, '.tax-page__go').click()
+    await visible(page, '.search-field__input').fill('免税')
+    await visible(page, '.search-field__go').click()
     await expect.poll(() => rows.count()).toBe(2)
     await expect.poll(() => rows.nth(1).textContent()).toContain('出口退税免税')
     // the first row was marked and is gone: the mark moves to the first row listed now

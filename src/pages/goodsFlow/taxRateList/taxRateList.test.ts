@@ -63,8 +63,8 @@ async function confirm(w: W): Promise<string[]> {
 }
 async function searchFor(w: W, text: string) {
   await w.find('.tax-page__toggle').trigger('click')
-  await w.find('.tax-page__input').setValue(text)
-  await w.find('.tax-page__go').trigger('click')
+  await w.find('.search-field__input').setValue(text)
+  await w.find('.search-field__go').trigger('click')
   await flushPromises()
 }
 
@@ -159,10 +159,10 @@ describe('tax-rate chooser', () => {
     const w = open()
     await flushPromises()
     await w.find('.tax-page__toggle').trigger('click')
-    expect(w.find('.tax-page__clear').exists()).toBe(false)
-    await w.find('.tax-page__input').setValue('增值')
-    await w.find('.tax-page__clear').trigger('click')
-    expect((w.find('.tax-page__input').element as HTMLInputElement).value).toBe('')
+    expect(w.find('.search-field__clear').exists()).toBe(false)
+    await w.find('.search-field__input').setValue('增值')
+    await w.find('.search-field__clear').trigger('click')
+    expect((w.find('.search-field__input').element as HTMLInputElement).value).toBe('')
     expect(mocks.taxRateList.mock.calls.filter(([b]) => b.pageNumber === 1)).toHaveLength(1)
     w.unmount()
   })

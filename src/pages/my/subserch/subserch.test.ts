@@ -117,7 +117,7 @@ describe('collections and history', () => {
     mocks.myHistory.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(reply([e(2, 1, '螺纹钢')]))
     const w = open({ type: '1' })
     await w.find('[data-test="keyword"]').setValue('螺纹钢')
-    await w.find('.search-btn').trigger('click')
+    await w.find('[data-test="go"]').trigger('click')
     await flushPromises()
     slow.resolve(reply([e(3, 1, '不锈钢')]))
     await flushPromises()
