@@ -47,10 +47,10 @@ describe('member centre', () => {
     await home.locator('[data-test="collect"]').click()
     await expect.poll(() => pathOf(page)).toBe('pages/my/subserch/subserch')
     const list = topPage(page)
-    await expect.poll(() => list.locator('.row-title').allTextContents()).toEqual(['求购Q235B热轧卷板 200吨'])
+    await expect.poll(() => list.locator('.row__title').allTextContents()).toEqual(['求购Q235B热轧卷板 200吨'])
     await list.locator('.tab', { hasText: '供应' }).click()
-    await expect.poll(() => list.locator('.row-title').allTextContents()).toEqual(['冷轧板 SPCC 1.0mm 现货', '现货供应 HRB400E 螺纹钢'])
-    await expect.poll(async () => (await list.locator('.price').first().textContent())?.trim()).toBe('价格:￥4500～4650')
+    await expect.poll(() => list.locator('.row__title').allTextContents()).toEqual(['冷轧板 SPCC 1.0mm 现货', '现货供应 HRB400E 螺纹钢'])
+    await expect.poll(async () => (await list.locator('.row__price').first().textContent())?.trim()).toBe('价格:￥4500～4650')
     await shot(page, 'collections')
     await back(page, 'pages/my/my')
 
@@ -60,7 +60,7 @@ describe('member centre', () => {
     await expect.poll(() => history.locator('.nav-bar__title').textContent()).toBe('历史浏览')
     await history.locator('.tab', { hasText: '供应' }).click()
     // the same listing viewed twice is listed twice
-    await expect.poll(() => history.locator('.row-title').count()).toBe(2)
+    await expect.poll(() => history.locator('.row__title').count()).toBe(2)
     await shot(page, 'history')
     expect(h.errors).toEqual([])
   })

@@ -48,7 +48,7 @@ function open(query: Record<string, string>) {
   page.fireShow()
   return w
 }
-const titles = (w: ReturnType<typeof mount>) => w.findAll('[data-test="row"] .row-title').map((r) => r.text())
+const titles = (w: ReturnType<typeof mount>) => w.findAll('[data-test="row"] .row__title').map((r) => r.text())
 const tab = (w: ReturnType<typeof mount>, label: string) => w.findAll('.tab').find((t) => t.text() === label)!.trigger('click')
 
 beforeEach(() => {
@@ -92,12 +92,12 @@ describe('collections and history', () => {
     mocks.myCollection.mockResolvedValue(reply([e(1, 0), e(2, 1)]))
     const w = open({ type: '0' })
     await flushPromises()
-    expect(w.find('.price').text()).toBe('目标价格:￥100')
-    expect(w.find('.who-name').text()).toBe('买家')
+    expect(w.find('.row__price').text()).toBe('目标价格:￥100')
+    expect(w.find('.row__who').text()).toBe('买家')
     await tab(w, '供应')
     await flushPromises()
-    expect(w.find('.price').text()).toBe('价格:￥80～100')
-    expect(w.find('.who-name').text()).toBe('卖家')
+    expect(w.find('.row__price').text()).toBe('价格:￥80～100')
+    expect(w.find('.row__who').text()).toBe('卖家')
   })
 
   test('should drop a reply that arrives after the tab changed', async () => {

@@ -1,0 +1,1 @@
+export { default as ListingRow } from './ListingRow.vue'
