@@ -1,26 +1,11 @@
 import { describe, expect, test } from 'vitest'
 import type { CategoryNode } from '@/api/types'
+import { classifyTree, iconNode as n } from '@/components/suni-picker-view-type/categoryTree.fixture'
 import { parseQuery } from '@/platform/navigation'
 import { readSearchStart } from './search'
 import { buildBuckets, firstTopId, searchUrlFor } from './categories'
 
-const n = (id: number, parentId: number, level: number, name: string, childrenList?: CategoryNode[]): CategoryNode => ({
-  id,
-  parentId,
-  level,
-  name,
-  iconUrl: `/i/${id}.png`,
-  ...(childrenList ? { childrenList } : {}),
-})
-
-// 钢材 ─ 建筑钢材 ─ 螺纹钢 ─ HRB400E, HRB500E
-//      │         └ 线材
-//      └ 板材 (empty children list)
-// 化工 ─ 其他化工 (no children list at all)
-const TREE = [
-  n(1, 0, 0, '钢材', [n(2, 1, 1, '建筑钢材', [n(3, 2, 2, '螺纹钢', [n(4, 3, 3, 'HRB400E'), n(5, 3, 3, 'HRB500E')]), n(6, 2, 2, '线材')]), n(7, 1, 1, '板材', [])]),
-  n(8, 0, 0, '化工', [n(9, 8, 1, '其他化工')]),
-]
+const TREE = classifyTree()
 
 const names = (list: CategoryNode[] | undefined) => (list ?? []).map((x) => x.name)
 

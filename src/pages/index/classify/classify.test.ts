@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { CategoryNode } from '@/api/types'
+import { classifyTree } from '@/components/suni-picker-view-type/categoryTree.fixture'
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
 import { findRoute } from '@/platform/pages'
 
@@ -13,21 +14,7 @@ const { navigateTo, parseQuery } = await import('@/platform/navigation')
 const { parseQueryJson } = await import('@/utils/query')
 const { default: ClassifyPage } = await import('./classify.vue')
 
-const n = (id: number, parentId: number, level: number, name: string, childrenList?: CategoryNode[]): CategoryNode => ({
-  id,
-  parentId,
-  level,
-  name,
-  iconUrl: `/i/${id}.png`,
-  ...(childrenList ? { childrenList } : {}),
-})
-const TREE = [
-  n(1, 0, 0, '钢材', [
-    n(2, 1, 1, '建筑钢材', [n(3, 2, 2, '螺纹钢', [n(4, 3, 3, 'HRB400E'), n(5, 3, 3, 'HRB500E')]), n(6, 2, 2, '线材')]),
-    n(7, 1, 1, '板材', []),
-  ]),
-  n(8, 0, 0, '化工', [n(9, 8, 1, '其他化工')]),
-]
+const TREE = classifyTree()
 
 async function open() {
   const ctx = new PageContext(findRoute('pages/index/classify/classify')!)
