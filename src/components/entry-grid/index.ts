@@ -1,0 +1,2 @@
+export { default as EntryGrid } from './EntryGrid.vue'
+export type { GridEntry } from './EntryGrid.vue'
