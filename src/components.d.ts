@@ -27,6 +27,7 @@ declare module 'vue' {
     NiuPassword: typeof import('./components/niu-password/niuPassword.vue')['default']
     NiuTab: typeof import('./components/niu-tab/niuTab.vue')['default']
     NiuTabs: typeof import('./components/niu-tabs/niuTabs.vue')['default']
+    OwnCard: typeof import('./components/own-list/OwnCard.vue')['default']
     OwnList: typeof import('./components/own-list/OwnList.vue')['default']
     PagedList: typeof import('./components/paged-list/PagedList.vue')['default']
     PickerViewType: typeof import('./components/picker-view-type/pickerViewType.vue')['default']

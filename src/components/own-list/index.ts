@@ -1,4 +1,5 @@
+import OwnCard from './OwnCard.vue'
 import OwnList from './OwnList.vue'
 
-export { OwnList }
+export { OwnCard, OwnList }
 export default OwnList
