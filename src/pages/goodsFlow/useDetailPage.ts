@@ -1,0 +1,90 @@
+// The life of a trading-floor detail page: the id from the query, the record's load, the message
+// board (loaded for a logged-in member, refreshed on pull-down, paged on its tab), collecting
+// under the submit lock, and asking the record's member in chat.
+import { computed, ref, type Ref } from 'vue'
+import { api, type Id } from '@/api'
+import { useMessageBoard } from '@/components/message-board'
+import type { CollectionType } from '@/constants/collection'
+import { useSubmitLock } from '@/composables/useSubmitLock'
+import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/lifecycle'
+import { navigateTo, stopPullDownRefresh } from '@/platform/navigation'
+import { toast } from '@/platform/ui'
+import { $checklogin } from '@/store/session'
+import { chatUrl } from '@/utils/home'
+import { plainId } from './detail'
+
+const REFRESH_STOP = 1000
+/** the tab that shows the message board */
+const BOARD_TAB = 1
+
+/** What the shared part of a detail page reads of its record. */
+export interface DetailRecord {
+  [k: string]: unknown
+  collected?: unknown
+  memberId?: unknown
+  nickName?: unknown
+}
+
+export interface DetailPageOptions {
+  /** loads the record of `id` (already a plain id) into the page's record */
+  load(id: string): Promise<void>
+  type: CollectionType
+  /** the id as each collection call sends it (the server reads them differently) */
+  addId(id: string): Id
+  removeId(id: string): Id
+}
+
+export function useDetailPage<T extends DetailRecord>(detail: Ref<T>, opts: DetailPageOptions) {
+  const id = ref('')
+  const active = ref(0)
+  const board = useMessageBoard(() => id.value)
+  const collectLock = useSubmitLock()
+
+  const collected = computed(() => detail.value.collected === true || detail.value.collected === 1)
+
+  onLoad((query) => {
+    id.value = plainId(query.id)
+    if (!id.value) return
+    void opts.load(id.value)
+    if ($checklogin(undefined, false, false)) void board.load(true)
+  })
+
+  onPullDownRefresh(() => {
+    void board.reload()
+    setTimeout(stopPullDownRefresh, REFRESH_STOP)
+  })
+
+  onReachBottom(() => {
+    if (active.value === BOARD_TAB) void board.nextPage()
+  })
+
+  async function toggleCollect(): Promise<void> {
+    if (!$checklogin() || !id.value) return
+    const type = opts.type
+    // a second tap while the first call runs would add (or remove) twice
+    await collectLock.run(async () => {
+      try {
+        if (collected.value) {
+          await api.removeCollection({ ids: opts.removeId(id.value), type })
+          detail.value = { ...detail.value, collected: false }
+          toast('取消收藏', { icon: 'none' })
+        } else {
+          await api.addCollection({ id: opts.addId(id.value), type })
+          detail.value = { ...detail.value, collected: true }
+          toast('收藏成功', { icon: 'none' })
+        }
+      } catch {
+        /* the icon stays as it was */
+      }
+    })
+  }
+
+  /** "询单": the chat with the record's member */
+  function ask() {
+    $checklogin(() => {
+      navigateTo(chatUrl({ memberId: detail.value.memberId, nickName: detail.value.nickName }))
+    })
+  }
+
+  return { id, active, board, collected, toggleCollect, ask }
+}
