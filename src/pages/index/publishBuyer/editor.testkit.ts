@@ -1,11 +1,14 @@
 // Shared pieces of the publishing editors' component tests. Each test file mocks the api, the
-// platform's ui, navigation and picture picker itself (vi.mock is per file); this kit mounts an
-// editor on a page of its own and drives the widgets it opens.
+// platform's ui, navigation and picture picker itself (vi.mock is per file) with the fakes of
+// editorMocks.testkit; this kit mounts an editor on a page of its own and drives the widgets it opens.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import type { Mock } from 'vitest'
 import { nextTick, type Component } from 'vue'
 import type { CategoryNode, UploadReply } from '@/api/types'
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
 import { findRoute } from '@/platform/pages'
+import { editorMocks, resetEditorMocks } from './editorMocks.testkit'
 
 export interface Editor {
   w: VueWrapper
@@ -23,6 +26,12 @@ export function openEditor(component: Component, path: string, query: Record<str
   page.fireLoad(query)
   page.fireShow()
   return { w, page }
+}
+
+/** A fresh store and every fake back to its start, before each test. */
+export function resetEditor(ops: Record<string, Mock>) {
+  setActivePinia(createPinia())
+  resetEditorMocks(ops)
 }
 
 export const reply = <T>(data: T) => ({ code: 200, msg: '操作成功', data })
@@ -76,5 +85,15 @@ export async function submit(w: VueWrapper) {
 
 export async function tapBack(w: VueWrapper) {
   await w.find('.nav-bar__back').trigger('click')
+  await flushPromises()
+}
+
+export const lastToast = () => editorMocks.toast.mock.calls.at(-1)?.[0]
+
+/** Picks one picture, which the upload stores at `url`. */
+export async function addPicture(w: VueWrapper, url = 'https://cdn.example.com/p1.png') {
+  editorMocks.chooseImage.mockResolvedValueOnce(['blob:local-1'])
+  editorMocks.uploadImage.mockResolvedValueOnce(stored(url))
+  await w.find('[data-test="picture-add"]').trigger('click')
   await flushPromises()
 }

@@ -1,35 +1,22 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
 
-const mocks = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showModal: vi.fn(),
-  navigateBack: vi.fn(),
-  chooseImage: vi.fn(),
-  uploadImage: vi.fn(),
+const ops = vi.hoisted(() => ({
   pushOrder: vi.fn(),
   orderPurchaseEdit: vi.fn(),
   orderPurchase: vi.fn(),
 }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast, showModal: mocks.showModal }))
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateBack: mocks.navigateBack,
-}))
-vi.mock('@/platform/media', async (orig) => ({ ...(await orig<typeof import('@/platform/media')>()), chooseImage: mocks.chooseImage }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<typeof import('@/api')>()
-  return {
-    ...real,
-    uploadImage: mocks.uploadImage,
-    api: { ...real.api, pushOrder: mocks.pushOrder, orderPurchaseEdit: mocks.orderPurchaseEdit, orderPurchase: mocks.orderPurchase },
-  }
-})
+vi.mock('@/platform/ui', async (orig) => (await import('./editorMocks.testkit')).editorUi(await orig<object>()))
+vi.mock('@/platform/navigation', async (orig) => (await import('./editorMocks.testkit')).editorNavigation(await orig<object>()))
+vi.mock('@/platform/media', async (orig) => (await import('./editorMocks.testkit')).editorMedia(await orig<object>()))
+vi.mock('@/api', async (orig) => (await import('./editorMocks.testkit')).editorApi(await orig<typeof import('@/api')>(), ops))
 
 import PublishBuyer from './publishBuyer.vue'
-import { choose, deferred, node, openEditor, pickerLock, reply, stored, submit, tags, tapBack, type } from './editor.testkit'
+import { addPicture, choose, deferred, lastToast, node, openEditor, pickerLock, reply, resetEditor, stored, submit, tags, tapBack, type } from './editor.testkit'
+import { editorMocks } from './editorMocks.testkit'
+
+const mocks = { ...editorMocks, ...ops }
 
 const PATH = 'pages/index/publishBuyer/publishBuyer'
 const open = (query: Record<string, string> = {}) => openEditor(PublishBuyer, PATH, query).w
@@ -40,15 +27,6 @@ const B = node(2, 1, '建筑钢材')
 const C = node(3, 2, '螺纹钢')
 const D = node(4, 1, '板材')
 const E = node(5, 2, '线材')
-
-const lastToast = () => mocks.toast.mock.calls.at(-1)?.[0]
-
-async function addPicture(w: VueWrapper, url = 'https://cdn.example.com/p1.png') {
-  mocks.chooseImage.mockResolvedValueOnce(['blob:local-1'])
-  mocks.uploadImage.mockResolvedValueOnce(stored(url))
-  await w.find('[data-test="picture-add"]').trigger('click')
-  await flushPromises()
-}
 
 async function pickDeadline(w: VueWrapper, text = '2030-1-2 3:4') {
   await w.find('[data-test="deadline"]').trigger('click')
@@ -73,10 +51,7 @@ async function fillAll(w: VueWrapper) {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  for (const m of Object.values(mocks)) m.mockReset()
-  mocks.showModal.mockResolvedValue(false)
-  mocks.navigateBack.mockReturnValue(true)
+  resetEditor(ops)
   mocks.pushOrder.mockResolvedValue(reply(null))
   mocks.orderPurchaseEdit.mockResolvedValue(reply(null))
 })

@@ -1,48 +1,26 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
-const mocks = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showModal: vi.fn(),
-  navigateBack: vi.fn(),
-  chooseImage: vi.fn(),
-  uploadImage: vi.fn(),
+const ops = vi.hoisted(() => ({
   addGoodsList: vi.fn(),
   penOrderEdit: vi.fn(),
   detailGoodsList: vi.fn(),
 }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast, showModal: mocks.showModal }))
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateBack: mocks.navigateBack,
-}))
-vi.mock('@/platform/media', async (orig) => ({ ...(await orig<typeof import('@/platform/media')>()), chooseImage: mocks.chooseImage }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<typeof import('@/api')>()
-  return {
-    ...real,
-    uploadImage: mocks.uploadImage,
-    api: { ...real.api, addGoodsList: mocks.addGoodsList, penOrderEdit: mocks.penOrderEdit, detailGoodsList: mocks.detailGoodsList },
-  }
-})
+vi.mock('@/platform/ui', async (orig) => (await import('../publishBuyer/editorMocks.testkit')).editorUi(await orig<object>()))
+vi.mock('@/platform/navigation', async (orig) => (await import('../publishBuyer/editorMocks.testkit')).editorNavigation(await orig<object>()))
+vi.mock('@/platform/media', async (orig) => (await import('../publishBuyer/editorMocks.testkit')).editorMedia(await orig<object>()))
+vi.mock('@/api', async (orig) => (await import('../publishBuyer/editorMocks.testkit')).editorApi(await orig<typeof import('@/api')>(), ops))
 
 import { usePublishStore } from '@/store/modules/publish'
 import { $event } from '@/utils/eventBus'
 import PublishGoods from './publishGoods.vue'
-import { choose, deferred, node, openEditor, pickerLock, reply, stored, submit, tags, tapBack, type } from '../publishBuyer/editor.testkit'
+import { addPicture, choose, deferred, lastToast, node, openEditor, pickerLock, reply, resetEditor, submit, tags, tapBack, type } from '../publishBuyer/editor.testkit'
+import { editorMocks } from '../publishBuyer/editorMocks.testkit'
+
+const mocks = { ...editorMocks, ...ops }
 
 const PATH = 'pages/index/publishGoods/publishGoods'
 const open = (query: Record<string, string> = {}) => openEditor(PublishGoods, PATH, query).w
-
-const lastToast = () => mocks.toast.mock.calls.at(-1)?.[0]
-
-async function addPicture(w: VueWrapper, url = 'https://cdn.example.com/p1.png') {
-  mocks.chooseImage.mockResolvedValueOnce(['blob:local-1'])
-  mocks.uploadImage.mockResolvedValueOnce(stored(url))
-  await w.find('[data-test="picture-add"]').trigger('click')
-  await flushPromises()
-}
 
 // first level 1 › 2 › 21, 22; 1 › 3 › 31
 const P1 = node(1, 0, '钢材加工')
@@ -80,10 +58,7 @@ const item = {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  for (const m of Object.values(mocks)) m.mockReset()
-  mocks.showModal.mockResolvedValue(false)
-  mocks.navigateBack.mockReturnValue(true)
+  resetEditor(ops)
   mocks.addGoodsList.mockResolvedValue(reply(null))
   mocks.penOrderEdit.mockResolvedValue(reply(null))
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -1,40 +1,25 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
 
-const mocks = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showModal: vi.fn(),
-  navigateBack: vi.fn(),
-  navigateTo: vi.fn(),
-  chooseImage: vi.fn(),
-  uploadImage: vi.fn(),
+const ops = vi.hoisted(() => ({
   penOrder: vi.fn(),
   orderPendingDetail: vi.fn(),
   detailGoodsList: vi.fn(),
 }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast, showModal: mocks.showModal }))
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateBack: mocks.navigateBack,
-  navigateTo: mocks.navigateTo,
-}))
-vi.mock('@/platform/media', async (orig) => ({ ...(await orig<typeof import('@/platform/media')>()), chooseImage: mocks.chooseImage }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<typeof import('@/api')>()
-  return {
-    ...real,
-    uploadImage: mocks.uploadImage,
-    api: { ...real.api, penOrder: mocks.penOrder, orderPendingDetail: mocks.orderPendingDetail, detailGoodsList: mocks.detailGoodsList },
-  }
-})
+vi.mock('@/platform/ui', async (orig) => (await import('../publishBuyer/editorMocks.testkit')).editorUi(await orig<object>()))
+vi.mock('@/platform/navigation', async (orig) => (await import('../publishBuyer/editorMocks.testkit')).editorNavigation(await orig<object>(), true))
+vi.mock('@/platform/media', async (orig) => (await import('../publishBuyer/editorMocks.testkit')).editorMedia(await orig<object>()))
+vi.mock('@/api', async (orig) => (await import('../publishBuyer/editorMocks.testkit')).editorApi(await orig<typeof import('@/api')>(), ops))
 
 import type { Address } from '@/api/types'
 import { usePublishStore } from '@/store/modules/publish'
 import { $event } from '@/utils/eventBus'
 import PublishProduct from './publishProduct.vue'
-import { choose, deferred, node, openEditor, pickerLock, reply, stored, submit, tags, tapBack, type } from '../publishBuyer/editor.testkit'
+import { addPicture, choose, deferred, lastToast, node, openEditor, pickerLock, reply, resetEditor, submit, tags, tapBack, type } from '../publishBuyer/editor.testkit'
+import { editorMocks } from '../publishBuyer/editorMocks.testkit'
+
+const mocks = { ...editorMocks, ...ops }
 
 const PATH = 'pages/index/publishProduct/publishProduct'
 const open = (query: Record<string, string> = {}) => openEditor(PublishProduct, PATH, query)
@@ -49,15 +34,6 @@ const SEAMLESS = node(5121, 512, '无缝管')
 
 const ADDRESS: Address = { id: 31, name: '王强', phone: '13700001111', province: '浙江省', city: '宁波市', region: '北仑区', detailAddress: '港口大道18号', status: 1, type: 1 }
 const TAX = { id: 9001, taxName: '增值税一般税率', rate: 13 }
-
-const lastToast = () => mocks.toast.mock.calls.at(-1)?.[0]
-
-async function addPicture(w: VueWrapper, url = 'https://cdn.example.com/p1.png') {
-  mocks.chooseImage.mockResolvedValueOnce(['blob:local-1'])
-  mocks.uploadImage.mockResolvedValueOnce(stored(url))
-  await w.find('[data-test="picture-add"]').trigger('click')
-  await flushPromises()
-}
 
 async function emit(name: string, value: unknown) {
   $event.$emit(name, value)
@@ -105,11 +81,7 @@ const listing = {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  for (const m of Object.values(mocks)) m.mockReset()
-  mocks.showModal.mockResolvedValue(false)
-  mocks.navigateBack.mockReturnValue(true)
-  mocks.navigateTo.mockReturnValue(true)
+  resetEditor(ops)
   mocks.penOrder.mockResolvedValue(reply(null))
 })
 
