@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
 
-const mocks = vi.hoisted(() => ({
-  navigateTo: vi.fn((_url: string) => true),
-  navigateBack: vi.fn((_n?: number) => true),
-  toast: vi.fn(),
+const ops = vi.hoisted(() => ({
   myOrderList: vi.fn(),
   orderPendingDown: vi.fn(),
   delOrderList: vi.fn(),
@@ -14,24 +10,19 @@ const mocks = vi.hoisted(() => ({
   orderPurchaseDown: vi.fn(),
   orderPurchaseDel: vi.fn(),
 }))
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: mocks.navigateTo,
-  navigateBack: mocks.navigateBack,
-}))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<typeof import('@/api')>()
-  const { navigateTo: _n, navigateBack: _b, toast: _t, ...ops } = mocks
-  return { ...real, api: { ...real.api, ...ops } }
-})
+vi.mock('@/platform/navigation', async (orig) => (await import('@/components/own-list/ownList.testkit')).ownNavigation(await orig<object>()))
+vi.mock('@/platform/ui', async (orig) => (await import('@/components/own-list/ownList.testkit')).ownUi(await orig<object>()))
+vi.mock('@/api', async (orig) => (await import('@/components/own-list/ownList.testkit')).ownApi(await orig<typeof import('@/api')>(), ops))
 
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
 import { findRoute } from '@/platform/pages'
 import { $event } from '@/utils/eventBus'
 import MyPublish from '@/pages/my/myPublish/myPublish.vue'
 import MyBuy from '@/pages/my/myBuy/myBuy.vue'
+import { later, ownMocks, reply, resetOwnList } from '@/components/own-list/ownList.testkit'
 import { isOn } from './useOwnList'
+
+const mocks = { ...ownMocks, ...ops }
 
 type Kind = 'listings' | 'requests'
 interface Screen {
@@ -92,14 +83,6 @@ const SCREENS: Record<Kind, Screen> = {
 }
 const KINDS: Kind[] = ['listings', 'requests']
 
-const reply = <T>(data: T) => ({ code: 200, msg: '', data })
-function later<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
-
 let page: PageContext
 const mounted: VueWrapper[] = []
 function open(s: Screen, query: Record<string, string> = {}) {
@@ -127,10 +110,7 @@ async function pickInSheet(text: string) {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  for (const m of Object.values(mocks)) m.mockReset()
-  mocks.navigateTo.mockReturnValue(true)
-  mocks.navigateBack.mockReturnValue(true)
+  resetOwnList(ops)
   for (const s of Object.values(SCREENS)) {
     s.down.mockResolvedValue(reply(null))
     s.del.mockResolvedValue(reply(null))

@@ -1,25 +1,14 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
-const mocks = vi.hoisted(() => ({
-  navigateTo: vi.fn((_url: string) => true),
-  navigateBack: vi.fn((_n?: number) => true),
-  toast: vi.fn(),
+const ops = vi.hoisted(() => ({
   myList: vi.fn(),
   goodsList: vi.fn(),
   delGoodsList: vi.fn(),
 }))
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: mocks.navigateTo,
-  navigateBack: mocks.navigateBack,
-}))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<typeof import('@/api')>()
-  return { ...real, api: { ...real.api, myList: mocks.myList, goodsList: mocks.goodsList, delGoodsList: mocks.delGoodsList } }
-})
+vi.mock('@/platform/navigation', async (orig) => (await import('@/components/own-list/ownList.testkit')).ownNavigation(await orig<object>()))
+vi.mock('@/platform/ui', async (orig) => (await import('@/components/own-list/ownList.testkit')).ownUi(await orig<object>()))
+vi.mock('@/api', async (orig) => (await import('@/components/own-list/ownList.testkit')).ownApi(await orig<typeof import('@/api')>(), ops))
 
 import type { CategoryNode } from '@/api/types'
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
@@ -27,6 +16,9 @@ import { findRoute } from '@/platform/pages'
 import { $event } from '@/utils/eventBus'
 import Commodity from './commodity.vue'
 import { firstLevelTabs, nextSelection, toggleSelection } from './selection'
+import { later, ownMocks, reply, resetOwnList } from '@/components/own-list/ownList.testkit'
+
+const mocks = { ...ownMocks, ...ops }
 
 const node = (id: number, name: string, parentId = 0, childrenList: CategoryNode[] = []): CategoryNode => ({
   id,
@@ -38,13 +30,6 @@ const node = (id: number, name: string, parentId = 0, childrenList: CategoryNode
 const TREE = [node(1, '钢材加工', 0, [node(11, '板材', 1)]), node(2, '紧固件')]
 const goods = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `商品${id}`, pic: `/p/${id}.png`, minPrice: 10 + id, ...extra })
 const many = (n: number, from = 1) => Array.from({ length: n }, (_, i) => goods(from + i))
-const reply = <T>(data: T) => ({ code: 200, msg: '', data })
-
-function later<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 let page: PageContext
 function open(query: Record<string, string> = {}) {
@@ -60,10 +45,7 @@ const rowsOf = (w: VueWrapper) => w.findAll('[data-test="row"]')
 const bodies = () => mocks.goodsList.mock.calls.map((c) => c[0])
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  for (const m of Object.values(mocks)) m.mockReset()
-  mocks.navigateTo.mockReturnValue(true)
-  mocks.navigateBack.mockReturnValue(true)
+  resetOwnList(ops)
   mocks.myList.mockResolvedValue(reply(TREE))
   mocks.delGoodsList.mockResolvedValue(reply(null))
 })
