@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const mocks = vi.hoisted(() => ({
@@ -23,12 +23,10 @@ vi.mock('@/platform/navigation', async (orig) => ({
 }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast }))
 
-import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
-import { findRoute } from '@/platform/pages'
-import { useUserStore } from '@/store/modules/user'
+import type { PageContext } from '@/platform/lifecycle'
 import GoodsDetail from './goodsDetail.vue'
+import { logIn as logInAs, openDetail, reply } from '../detail.testkit'
 
-const reply = <T>(data: T) => ({ code: 200, msg: '', data })
 const request = {
   id: 5001,
   title: '求购螺纹钢',
@@ -45,18 +43,11 @@ const request = {
 
 let page: PageContext
 function open(query: Record<string, string> = { id: '5001' }) {
-  page = new PageContext(findRoute('pages/goodsFlow/goodsDetail/goodsDetail')!)
-  const w = mount(GoodsDetail, { global: { provide: { [PAGE_CONTEXT as symbol]: page } } })
-  page.fireLoad(query)
-  page.fireShow()
-  return w
+  const opened = openDetail(GoodsDetail, 'pages/goodsFlow/goodsDetail/goodsDetail', query)
+  page = opened.page
+  return opened.w
 }
-const logIn = () => {
-  const user = useUserStore()
-  user.SETTOKEN('t')
-  user.SETISLOGIN(true)
-  user.SETUSERINFO({ id: 102 })
-}
+const logIn = () => logInAs(102)
 const showTab = async (w: ReturnType<typeof open>, i: number) => {
   w.findComponent({ name: 'niuTab' }).vm.$emit('input', i)
   await flushPromises()

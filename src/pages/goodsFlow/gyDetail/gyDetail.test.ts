@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const mocks = vi.hoisted(() => ({
@@ -21,12 +21,9 @@ vi.mock('@/plugins/message/chat', () => ({ chat: { getGroupMemberList: mocks.get
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<typeof import('@/platform/navigation')>()), navigateTo: mocks.navigateTo }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast }))
 
-import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
-import { findRoute } from '@/platform/pages'
-import { useUserStore } from '@/store/modules/user'
 import GyDetail from './gyDetail.vue'
+import { logIn as logInAs, openDetail, reply } from '../detail.testkit'
 
-const reply = <T>(data: T) => ({ code: 200, msg: '', data })
 const listing = (extra: Record<string, unknown> = {}) => ({
   id: 7001,
   title: '现货螺纹钢',
@@ -42,19 +39,8 @@ const listing = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-function open(query: Record<string, string> = { id: '7001' }) {
-  const page = new PageContext(findRoute('pages/goodsFlow/gyDetail/gyDetail')!)
-  const w = mount(GyDetail, { global: { provide: { [PAGE_CONTEXT as symbol]: page }, stubs: { teleport: true } } })
-  page.fireLoad(query)
-  page.fireShow()
-  return w
-}
-const logIn = () => {
-  const user = useUserStore()
-  user.SETTOKEN('t')
-  user.SETISLOGIN(true)
-  user.SETUSERINFO({ id: 101 })
-}
+const open = (query: Record<string, string> = { id: '7001' }) => openDetail(GyDetail, 'pages/goodsFlow/gyDetail/gyDetail', query, true).w
+const logIn = () => logInAs(101)
 async function setQuantity(w: ReturnType<typeof open>, index: number, value: string, leave = true) {
   const input = w.findAll('.van-stepper__input')[index]!
   await input.setValue(value)
