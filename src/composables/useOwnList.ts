@@ -57,6 +57,35 @@ export function editorUrl(editor: string, row: object): string {
   return `/${editor}?data=${encodeURIComponent(JSON.stringify(row))}`
 }
 
+/**
+ * The choose mode of a list opened with `choose` in its query: a tapped row is handed back with
+ * `getProduct` and the list goes back, once per visit.
+ */
+export function useChooseMode() {
+  const chooseMode = ref(false)
+  let chosen = false
+
+  onLoad((query) => {
+    chooseMode.value = typeof query.choose === 'string' && query.choose !== ''
+  })
+  onShow(() => {
+    chosen = false
+  })
+
+  /** In choose mode hands `row` back (true); outside it does nothing (false). */
+  function handOver(row: unknown): boolean {
+    if (!chooseMode.value) return false
+    // one choice per visit: a second tap before the page has gone hands nothing over
+    if (chosen) return true
+    chosen = true
+    $event.$emit('getProduct', row)
+    navigateBack(1)
+    return true
+  }
+
+  return { chooseMode, handOver }
+}
+
 export function useOwnList<T extends OwnRow>(opts: OwnListOptions<T>) {
   const keyword = ref('')
   /** the active tab's index */
@@ -64,7 +93,7 @@ export function useOwnList<T extends OwnRow>(opts: OwnListOptions<T>) {
   const pageNumber = ref(1)
   const rows = shallowRef<T[]>([])
   const footer = ref<FooterState>('more')
-  const chooseMode = ref(false)
+  const { chooseMode, handOver } = useChooseMode()
   const sheetOpen = ref(false)
   const sheetRow = shallowRef<T | null>(null)
   const sheetEntries = ref<SheetAction[]>([])
@@ -73,7 +102,6 @@ export function useOwnList<T extends OwnRow>(opts: OwnListOptions<T>) {
   const tags = useTaggedLoad<string>()
   const lock = useSubmitLock()
   let fetching = false
-  let chosen = false
   let timer: ReturnType<typeof setTimeout> | undefined
 
   /**
@@ -136,15 +164,7 @@ export function useOwnList<T extends OwnRow>(opts: OwnListOptions<T>) {
   }
 
   function tapRow(row: T) {
-    if (chooseMode.value) {
-      // one choice per visit: a second tap before the page has gone hands nothing over
-      if (chosen) return
-      chosen = true
-      $event.$emit('getProduct', row)
-      navigateBack(1)
-      return
-    }
-    opts.openRow(row)
+    if (!handOver(row)) opts.openRow(row)
   }
 
   function edit(row: T) {
@@ -201,13 +221,7 @@ export function useOwnList<T extends OwnRow>(opts: OwnListOptions<T>) {
     })
   }
 
-  onLoad((query) => {
-    chooseMode.value = typeof query.choose === 'string' && query.choose !== ''
-  })
-  onShow(() => {
-    chosen = false
-    reload()
-  })
+  onShow(reload)
   onPullDownRefresh(reload)
   onReachBottom(loadMore)
   onBeforeUnmount(() => {
