@@ -2,6 +2,7 @@
 // category (a tag each), and the specification and attribute rows kept in the store module
 // `publish` for the row editor pages.
 import { computed, ref } from 'vue'
+import { parseQueryJson } from '@/utils/query'
 import type { AttributeRow, CategoryNode, Id, SpecificationRow } from '@/api/types'
 import { toast } from '@/platform/ui'
 import { usePublishStore } from '@/store/modules/publish'
@@ -66,5 +67,20 @@ export function useListingParts(opts: ListingPartsOptions = {}) {
     }
   }
 
-  return { publish, chosen, lock, tags, onType, removeType, clearRows, fill, take }
+  /**
+   * The record handed over in the query's `data` is loaded for editing by its id (true); without
+   * one the editor starts with no rows (false).
+   */
+  function start(data: string | undefined, load: (id: Id) => void): boolean {
+    const record = parseQueryJson<Record<string, unknown>>(data)
+    if (record && typeof record === 'object' && !Array.isArray(record)) {
+      const id = record.id
+      if (id !== undefined && id !== null && id !== '') load(id as Id)
+      return true
+    }
+    clearRows()
+    return false
+  }
+
+  return { publish, chosen, lock, tags, onType, removeType, clearRows, fill, take, start }
 }
