@@ -140,6 +140,11 @@ export interface EditorCore<F extends object> {
    * under way, or (with `missing`) no picture at all.
    */
   pictureAddresses(missing: string): string[] | undefined
+  /**
+   * The checks in order, then the pictures: the picture addresses once everything passed, or
+   * undefined after telling the member the first failure.
+   */
+  checkedPictures(checks: ReadonlyArray<readonly [failed: boolean, text: string]>, missing: string): string[] | undefined
 }
 
 export function useEditorCore<F extends object>(opts: EditorCoreOptions<F>): EditorCore<F> {
@@ -197,5 +202,14 @@ export function useEditorCore<F extends object>(opts: EditorCoreOptions<F>): Edi
     return list
   }
 
-  return { form, changed, pictures, saving: lock.locked, clearDraft, listen, leave, save, pictureAddresses }
+  function checkedPictures(checks: ReadonlyArray<readonly [failed: boolean, text: string]>, missing: string): string[] | undefined {
+    const failed = firstFailure(checks)
+    if (failed) {
+      toast(failed)
+      return undefined
+    }
+    return pictureAddresses(missing)
+  }
+
+  return { form, changed, pictures, saving: lock.locked, clearDraft, listen, leave, save, pictureAddresses, checkedPictures }
 }
