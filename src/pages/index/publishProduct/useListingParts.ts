@@ -8,6 +8,18 @@ import { toast } from '@/platform/ui'
 import { usePublishStore } from '@/store/modules/publish'
 import { chosenLeaves, copyAttributeRows, copySpecRows, firstLevelId, holdsId, parentsThenLeaves } from '@/composables/useEditorCore'
 
+/** The fields a supply listing and a goods item are sent with alike. */
+export interface ListingFields {
+  name: string | null
+  categoryId: Id | null
+  categoryIds: string | null
+  specAttributeList: SpecificationRow[] | null
+  goodsAttributeList: AttributeRow[] | null
+  description: string | null
+  addressId: Id | null
+  pic: string | null
+}
+
 export interface ListingPartsOptions {
   /**
    * A choice whose first-level category is itself among the chosen ones is refused with
