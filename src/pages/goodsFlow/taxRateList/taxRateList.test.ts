@@ -145,6 +145,29 @@ describe('tax-rate chooser', () => {
     w.unmount()
   })
 
+  test('should leave the mark on the picked rate when a reply of an earlier search comes last', async () => {
+    const all = [rate(1), rate(2), { id: 3, taxName: '特殊税率', rate: 6 }, rate(4)]
+    let letSlowGo: () => void = () => {}
+    mocks.taxRateList.mockImplementation(async (body: { keyword: string }) => {
+      // the search for "特殊" answers only after the next search has been answered
+      if (body.keyword === '特殊') await new Promise<void>((go) => (letSlowGo = go))
+      return { code: 200, msg: '', data: all.filter((r) => String(r.taxName).includes(body.keyword)) }
+    })
+    const w = open()
+    await flushPromises()
+    await w.findAll('.tax-list__row')[1]!.trigger('click')
+    await searchFor(w, '特殊')
+    await w.find('.search-field__input').setValue('')
+    await w.find('.search-field__go').trigger('click')
+    await flushPromises()
+    letSlowGo()
+    await flushPromises()
+    expect(ids(w)).toEqual(['1', '2', '3', '4'])
+    expect(marked(w)).toBe('2')
+    expect(await confirm(w)).toEqual([JSON.stringify(rate(2))])
+    w.unmount()
+  })
+
   test('should hand back "{}" when nothing is listed', async () => {
     serve([])
     const w = open()
