@@ -130,7 +130,15 @@ describe('opening', () => {
     expect(h.update).toHaveBeenCalledTimes(1)
   })
 
-  test.each([['not json'], [''], [JSON.stringify({ type: 'C2C' })], [JSON.stringify({ conversationID: 'X1', type: 'SYSTEM' })]])(
+  test.each([
+    ['not json'],
+    [''],
+    [JSON.stringify({ type: 'C2C' })],
+    [JSON.stringify({ conversationID: 'X1', type: 'SYSTEM' })],
+    [JSON.stringify({ conversationID: 7, type: 'GROUP', groupProfile: { groupID: 'shangjia7', name: '群' } })],
+    [JSON.stringify({ conversationID: ['C2C102'], type: 'C2C', userProfile: { userID: '102' } })],
+    [JSON.stringify({ conversationID: 'C2C102', type: 'C2C', userProfile: { userID: { id: 102 } } })],
+  ])(
     'should refuse a broken reference %j with a message and ask the service nothing',
     async (data) => {
       await chatReady()
@@ -140,6 +148,18 @@ describe('opening', () => {
       expect(sdkCalls('getMessageList')).toHaveLength(0)
     },
   )
+
+  test('should open a group named only by its profile, titled by its name', async () => {
+    await chatReady()
+    const group = { groupID: 'shangjia102', name: '恒通物资钢材群', joinOption: 'FreeAccess' }
+    await fake().seed({ kind: 'group', group }, { kind: 'join', groupID: group.groupID, userID: ME })
+    await fake().deliver({ from: ME, to: group.groupID, conversationType: 'GROUP', payload: { text: '大家好' } })
+    const { w } = await openChat({ type: 'GROUP', groupProfile: { groupID: 'shangjia102', name: '来自列表' } })
+    expect(h.toast).not.toHaveBeenCalled()
+    expect(sdkCalls('getMessageList')[0]?.args).toMatchObject({ conversationID: 'GROUPshangjia102' })
+    expect(texts(w)).toEqual(['大家好'])
+    expect((w.vm as unknown as { title: string }).title).toBe('来自列表')
+  })
 
   test('should merge the first page by id with arrivals that came before it', async () => {
     await chatReady()
