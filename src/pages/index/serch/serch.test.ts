@@ -180,4 +180,37 @@ describe('search page', () => {
     expect(navigateTo).toHaveBeenLastCalledWith('/pages/goodsFlow/gyDetail/gyDetail?id=12')
     expect(server.calls.addHistory).toBeUndefined()
   })
+  test.each([
+    ['the go button', (w: ReturnType<typeof open>['w']) => w.find('.search-field__go').trigger('click')],
+    ['the enter key', (w: ReturnType<typeof open>['w']) => w.find('.search-field__input').trigger('keydown', { key: 'Enter' })],
+  ])('should let the keyword field go when searching with %s, so the rows show while it has no focus', async (_, go) => {
+    const ctx = new PageContext(findRoute('pages/index/serch/serch')!)
+    const w = mount(SearchPage, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
+    ctx.fireLoad({})
+    ctx.fireShow()
+    await flushPromises()
+    const input = w.find('.search-field__input').element as HTMLInputElement
+    input.focus()
+    await flushPromises()
+    expect(w.find('.serch__kinds').exists()).toBe(false)
+    await w.find('.search-field__input').setValue('钢')
+    await go(w)
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
+    expect(document.activeElement).not.toBe(input)
+    expect(w.find('.serch__kinds').exists()).toBe(true)
+    // focusing again hides them again
+    input.focus()
+    await flushPromises()
+    expect(w.find('.serch__kinds').exists()).toBe(false)
+    w.unmount()
+  })
+
+  test('should keep drawing when a reply carries rows that are not records', async () => {
+    const { w } = open()
+    await flushPromises()
+    last('shopping')!.resolve([null, 3, buy(21)])
+    await flushPromises()
+    expect(w.findAll('.row__title').map((r) => r.text())).toEqual(['求购21'])
+  })
 })
