@@ -143,10 +143,17 @@ describe('suniPickerViewType', () => {
     expect(p.ok()).toEqual([[{ id: 2, name: '化工' }]])
   })
 
-  test('should stay empty when the tree cannot be loaded', async () => {
-    mocks.orderList.mockRejectedValue(Object.assign(new Error('HTTP 500'), { statusCode: 500 }))
-    const p = await picker()
+  test.each([
+    ['the tree cannot be loaded', () => mocks.orderList.mockRejectedValue(Object.assign(new Error('HTTP 500'), { statusCode: 500 })), {}],
+    ['the tree is empty', () => mocks.orderList.mockResolvedValue({ code: 200, msg: '', data: [] }), {}],
+    ['the lock is not in the tree', () => undefined, { lock: 99 }],
+  ])('should stay empty and hand back nothing when %s', async (_, arrange, props) => {
+    arrange()
+    const p = await picker(props)
     expect(p.rows()).toEqual([])
     expect(p.steps()).toEqual(['[请选择]'])
+    await p.confirm()
+    expect(mocks.toast).toHaveBeenCalledWith('请选择最后一级')
+    expect(p.ok()).toBeUndefined()
   })
 })
