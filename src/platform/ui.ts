@@ -13,9 +13,15 @@ import 'vant/es/image-preview/style'
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
+/** the loading overlay while it shows */
+let loading: ToastWrapperInstance | null = null
+
 /** A short toast; one at a time, a new one replaces the old. */
 export function toast(text: string, opts: { icon?: ToastIcon; duration?: number } = {}): void {
   const icon = opts.icon ?? 'none'
+  // toast and loading overlay are one element: the text now stands in the overlay's place, so a
+  // reply that arrives later must not close it before it was read
+  loading = null
   showToast({
     message: text,
     type: icon === 'none' ? 'text' : icon,
@@ -24,8 +30,6 @@ export function toast(text: string, opts: { icon?: ToastIcon; duration?: number 
     wordBreak: 'break-word',
   })
 }
-
-let loading: ToastWrapperInstance | null = null
 
 /** The one loading overlay of the app. `mask` blocks taps while it shows. */
 export function showLoading(title: string, mask = true): void {
