@@ -74,6 +74,24 @@ describe('usePageNumberList', () => {
     expect(t.list().endLine.value).toBe('idle')
   })
 
+  test.each([
+    ['with endAt', { endAt: 2 }],
+    ['without endAt', {}],
+  ])('should ask for a failed page again at the next reach of the bottom (%s)', async (_, opts) => {
+    const t = host(opts)
+    t.list().restart()
+    t.asked[0]!.resolve([1, 2])
+    await flushPromises()
+    t.page.fireReachBottom()
+    t.asked[1]!.reject()
+    await flushPromises()
+    t.page.fireReachBottom()
+    t.asked[2]!.resolve([3, 4])
+    await flushPromises()
+    expect(t.asked.map((a) => a.n)).toEqual([1, 2, 2])
+    expect(t.list().rows.value).toEqual([1, 2, 3, 4])
+  })
+
   test('should start again on pull-down and stop its own spinner when page 1 settles', async () => {
     const t = host()
     t.list().restart()

@@ -34,14 +34,19 @@ export function usePageNumberList<T>(fetchPage: (pageNumber: number) => Promise<
     const tag = append ? tagged.current() : tagged.next()
     if (!append) rows.value = []
     fetching = true
+    const asked = pageNumber.value
     try {
-      const list = await fetchPage(pageNumber.value)
+      const list = await fetchPage(asked)
       if (!tagged.isCurrent(tag)) return
       rows.value = rows.value.concat(list)
       if (opts.endAt) endLine.value = list.length < opts.endAt ? 'ended' : 'idle'
     } catch {
-      // the HTTP client already toasted; the rows loaded so far stay
-      if (tagged.isCurrent(tag)) endLine.value = 'idle'
+      // the HTTP client already toasted; the rows loaded so far stay, and the next reach of the
+      // bottom asks for the page that failed, not the one after it
+      if (tagged.isCurrent(tag)) {
+        endLine.value = 'idle'
+        if (append && pageNumber.value === asked) pageNumber.value = asked - 1
+      }
     } finally {
       if (tagged.isCurrent(tag)) fetching = false
       if (!append) page?.stopPullDownRefresh()

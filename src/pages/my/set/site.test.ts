@@ -114,6 +114,8 @@ describe('address book', () => {
     page.fireReachBottom()
     await flushPromises()
     expect(names(w)).toHaveLength(12)
+    // the failed page is asked for again, not skipped
+    expect(mocks.mytake.mock.calls.map((c) => c[0].pageNumber)).toEqual([1, 2, 2])
   })
 
   test('should drop a reply that arrives after the tab changed', async () => {
