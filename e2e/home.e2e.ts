@@ -120,6 +120,12 @@ describe('home page, categories and search', () => {
     await search.locator('.serch__kind', { hasText: '供应' }).click()
     await expect.poll(() => search.locator('.row__title').first().textContent()).toBe('电解铜')
     expect((await search.locator('.row__price').first().textContent())?.trim()).toBe('价格:￥68500--￥69200')
+    // a search without hits: the field lets the keyboard go and the app's empty picture shows
+    await search.locator('.search-field__input').fill('无此商品')
+    await search.locator('.search-field__input').press('Enter')
+    await expect.poll(() => search.locator('.serch__empty img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('search-field__input'))).toBe(false)
+    await page.screenshot({ path: '/tmp/home-search-empty.png' })
 
     // by category: a third-level node with children gives tabs and the first tab's id
     await search.locator('.nav-bar__back').click()
