@@ -102,6 +102,20 @@ describe('message board', () => {
     expect(replies[0]!.text()).toContain('卖家')
   })
 
+  test.each([
+    ['a null reply', [null, { memberAvatar: '', memberName: '商家', isMerchant: true, content: '可以' }], ['可以']],
+    ['a text for the list', '可以', []],
+    ['a number for the list', 3, []],
+  ])('should show a message whose reply list holds %s, with only the well-formed replies', async (_name, replyList, texts) => {
+    logIn()
+    mocks.orderPendingMessageBoard.mockResolvedValue(reply([top(1, { replyList: replyList as MessageBoardEntry['replyList'] }), top(2)]))
+    const w = mountBoard()
+    await board.load(true)
+    await flushPromises()
+    expect(w.findAll('.msg__text').map((t) => t.text())).toEqual(['留言1', '留言2'])
+    expect(w.findAll('.reply__text').map((t) => t.text())).toEqual(texts)
+  })
+
   test('should show members\' texts as plain text', async () => {
     logIn()
     mocks.orderPendingMessageBoard.mockResolvedValue(reply([top(1, { content: '<img src=x onerror=alert(1)>', memberName: '<b>名</b>' })]))

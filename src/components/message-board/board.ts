@@ -1,5 +1,5 @@
 // Pure rules of a listing's message board.
-import type { Id, MessageBoardEntry } from '@/api/types'
+import type { Id, MessageBoardEntry, MessageBoardReply } from '@/api/types'
 
 /** The draft of a post: the name replied to, the text, the id of the message replied to. */
 export interface BoardDraft {
@@ -16,6 +16,12 @@ export function topLevel(rows: unknown): MessageBoardEntry[] {
   return rows.filter(
     (r): r is MessageBoardEntry => typeof r === 'object' && r !== null && ((r as MessageBoardEntry).reply ?? null) === null,
   )
+}
+
+/** The replies under a message; anything in the list that is not a reply record is left out. */
+export function repliesOf(row: MessageBoardEntry): MessageBoardReply[] {
+  const list: unknown = row.replyList
+  return Array.isArray(list) ? list.filter((r): r is MessageBoardReply => typeof r === 'object' && r !== null) : []
 }
 
 /** Which write a post goes through: a reply when a message was picked, nothing for an empty text. */
