@@ -13,6 +13,12 @@ describe('buy pop-up', () => {
     expect(getAllTypes(undefined)).toEqual({ specNames: [], rows: {} })
   })
 
+  test.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('should group rows under the specification name %j like any other', (name) => {
+    const g = getAllTypes([row(1, name, 1, 0), row(2, '材质', 1, 0), row(3, name, 1, 0)])
+    expect(g.specNames).toEqual([name, '材质'])
+    expect(g.rows[name]!.map((r) => r.id)).toEqual([1, 3])
+  })
+
   test.each([
     ['3 × 19.9', [row(1, 'a', 19.9, 3)], '59.70'],
     ['2 × 10 and 1 × 5.5 over two specifications', [row(1, 'a', 10, 2), row(2, 'b', 5.5, 1)], '25.50'],

@@ -12,7 +12,8 @@ export interface SpecGroups {
 
 export function getAllTypes(list: readonly AttributeRow[] | null | undefined): SpecGroups {
   const specNames: string[] = []
-  const rows: Record<string, AttributeRow[]> = {}
+  // no prototype: a specification a merchant names "constructor" is a name like any other
+  const rows: Record<string, AttributeRow[]> = Object.create(null) as Record<string, AttributeRow[]>
   for (const row of Array.isArray(list) ? list : []) {
     const name = typeof row.specName === 'string' ? row.specName : String(row.specName ?? '')
     if (!rows[name]) {
