@@ -135,7 +135,7 @@ describe('detail pages and the supply offer road', () => {
     await expect.poll(() => dialog.isVisible(), { timeout: 20000 }).toBe(true)
     expect(await dialog.textContent()).toContain('供应订单已保存，但给求购方的订单消息没有发送成功')
     expect(offers()).toHaveLength(1)
-    expect(shown(b)).resolves.toBe(EDITOR)
+    await expect(shown(b)).resolves.toBe(EDITOR)
     await b.waitForTimeout(300)
     await b.screenshot({ path: '/tmp/offers-card-failed.png' })
     // the signature works again: "重新发送" sends the card of the stored offer
