@@ -117,14 +117,14 @@ describe('own lists', () => {
 
     // search narrows the list; the clear mark empties the field without reloading
     await own.locator('[data-test="keyword"]').fill('螺纹钢')
-    await own.locator('[data-test="search"]').click()
+    await own.locator('[data-test="go"]').click()
     await expect.poll(() => own.locator('.item__title').allTextContents()).toEqual(open.filter((r) => r.title!.includes('螺纹钢')).map((r) => r.title))
     expect(log('/api/orderPurchase/myList').at(-1)?.body).toEqual({ pageNumber: 1, pageSize: 10, status: true, keyword: '螺纹钢' })
     const calls = log('/api/orderPurchase/myList').length
     await own.locator('[data-test="clear"]').click()
     expect(await own.locator('[data-test="keyword"]').inputValue()).toBe('')
     expect(log('/api/orderPurchase/myList')).toHaveLength(calls)
-    await own.locator('[data-test="search"]').click()
+    await own.locator('[data-test="go"]').click()
     await expect.poll(() => own.locator('.item__title').count()).toBe(open.length)
 
     await own.locator('[data-test="more"]').first().click()

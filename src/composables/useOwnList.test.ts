@@ -147,7 +147,7 @@ describe.each(KINDS)('own %s', (kind) => {
     await flushPromises()
     await w.find('[data-test="keyword"]').setValue('  螺纹钢 ')
     expect(s.list).toHaveBeenCalledTimes(2)
-    await w.find('[data-test="search"]').trigger('click')
+    await w.find('[data-test="go"]').trigger('click')
     await flushPromises()
     expect(bodies(s)).toEqual([
       { pageNumber: 1, pageSize: 10, status: true },
