@@ -12,5 +12,12 @@ export function offGlobal(name: string, fn?: Handler): void {
 }
 
 export function emitGlobal(name: string, ...args: unknown[]): void {
-  for (const fn of [...(handlers.get(name) ?? [])]) fn(...args)
+  // one handler that fails stops neither the others nor the emitter
+  for (const fn of [...(handlers.get(name) ?? [])]) {
+    try {
+      fn(...args)
+    } catch (e) {
+      if (import.meta.env.DEV) console.error(`[global ${name}]`, e)
+    }
+  }
 }

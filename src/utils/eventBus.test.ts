@@ -34,6 +34,19 @@ describe('event bus', () => {
     expect(b).toHaveBeenCalledWith('{}')
   })
 
+  test('should still call the later handlers and return to the emitter when one handler throws', () => {
+    const bus = createEventBus()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const later = vi.fn()
+    bus.$on('getAddresss', () => {
+      throw new Error('broken editor')
+    })
+    bus.$on('getAddresss', later)
+    expect(() => bus.$emit('getAddresss', { id: 1 })).not.toThrow()
+    expect(later).toHaveBeenCalledWith({ id: 1 })
+    error.mockRestore()
+  })
+
   test('should call only the handlers subscribed when the event was emitted', () => {
     const bus = createEventBus()
     const late = vi.fn()

@@ -20,8 +20,15 @@ export function createEventBus(): EventBus {
       if (list) subs.set(name, list.filter((h) => h !== handler))
     },
     $emit(name, ...values) {
-      // the handlers subscribed at this moment, in order of subscription
-      for (const h of subs.get(name) ?? []) h(...values)
+      // the handlers subscribed at this moment, in order of subscription; one that fails stops
+      // neither the others nor the screen that emitted
+      for (const h of subs.get(name) ?? []) {
+        try {
+          h(...values)
+        } catch (e) {
+          if (import.meta.env.DEV) console.error(`[event ${name}]`, e)
+        }
+      }
     },
   }
 }
