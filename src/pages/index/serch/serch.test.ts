@@ -66,7 +66,7 @@ describe('search page', () => {
     expect(w.find('.serch__tabs').exists()).toBe(false)
     // no rows yet: the empty picture
     expect(w.find('.serch__empty').exists()).toBe(true)
-    expect(w.find('.serch__empty img').attributes('src')).toBe('/static/images/noData.png')
+    expect(w.find('.serch__empty img').attributes('src')).toBe('/static/images/index/noData.png')
   })
 
   test('should take tabs, keyword and title from the query and send the first tab as category', async () => {
