@@ -122,6 +122,42 @@ describe('messaging between two members', () => {
     await b.context().close()
   })
 
+  test('should show an order card that arrives from the seller and open its offer', async () => {
+    const state = h.server.standIn.state
+    const seller = state.members.find((m) => m.userName === 'seller01')!
+    const buyer = state.members.find((m) => m.userName === 'buyer01')!
+    // an offer of the seller to the buyer's purchase request, as the offer editor leaves it
+    const offer = {
+      id: 90001, status: 0, orderPurchaseId: 5001, needMemberId: buyer.id, needMemberName: buyer.nickName,
+      needTitle: '求购Q235B热轧卷板 200吨', goodsPic: '/static/img/group.png', goodsName: 'Q235B热轧卷板',
+      productMemberId: seller.id, productMemberName: seller.nickName, price: 4150, goodsNum: 200, freight: '0',
+      remark: '', taxRateId: 1, addressId: 1, name: '', phone: '', province: '', city: '', region: '', detailAddress: '',
+      goodsAmount: '830000.00', orderAmount: '830000.00', createTime: '2027-01-01 08:00:00',
+    }
+    ;(state.tables.supplyOffers as unknown[]).push(offer)
+
+    const ref = { conversationID: 'C2C' + seller.id, type: 'C2C', userProfile: { userID: String(seller.id), nick: seller.nickName } }
+    const a = await h.open('/pages/message/chat/chat?data=' + encodeURIComponent(JSON.stringify(ref)), { as: 'buyer01' })
+    await expect.poll(() => top(a).locator('.chat__hint').textContent(), { timeout: 15000 }).toBe('没有更多消息')
+
+    // the seller's order card comes through the chat relay
+    const log = state.tables.chatEvents as Array<{ seq: number; event: unknown }>
+    const message = {
+      ID: 'order-card-e2e-1', conversationType: 'C2C', type: 'TIMCustomElem', time: Math.floor(Date.now() / 1000),
+      from: String(seller.id), to: String(buyer.id), payload: { data: 'order', description: String(offer.id), extension: '' },
+    }
+    log.push({ seq: log.length + 1, event: { kind: 'message', message } })
+
+    const card = top(a).locator('.row--other .bubble--order')
+    await expect.poll(() => card.locator('.order__head').textContent(), { timeout: 15000 }).toBe('发起了一个订单')
+    await expect.poll(() => card.locator('.order__title').textContent(), { timeout: 15000 }).toBe(offer.needTitle)
+    await a.waitForTimeout(300)
+    await a.screenshot({ path: '/tmp/w13-order.png' })
+    await card.locator('.order__open').click()
+    await expect.poll(() => top(a).getAttribute('data-page')).toBe('pages/goodsFlow/goodsDetail/gongYingDetail/gongYingDetail')
+    expect(h.errors).toEqual([])
+  })
+
   test('should show the notices screen with its sample card', async () => {
     const page = await h.open('/pages/my/message-list/message-list', { as: 'buyer01' })
     await expect.poll(() => top(page).locator('.notice-card__title').textContent()).toBe('通知标题')
