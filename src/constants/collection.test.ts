@@ -9,6 +9,7 @@ const entries = [
   { ids: 4, type: 0 },
   { ids: 5, type: null },
   { ids: 6, type: '' },
+  null as unknown as { ids: number; type: unknown },
 ]
 
 describe('collection kinds', () => {

@@ -33,5 +33,6 @@ export function collectionDetailUrl(type: CollectionType, ids: string | number):
 
 /** The entries of one kind, in the server's order; duplicates stay as the server sent them. */
 export function entriesOfKind<T extends { type?: unknown }>(entries: readonly T[], type: CollectionType): T[] {
-  return entries.filter((e) => collectionTypeOf(e.type) === type)
+  // a malformed entry (null, a bare value) belongs to no kind
+  return entries.filter((e) => !!e && typeof e === 'object' && collectionTypeOf(e.type) === type)
 }

@@ -103,6 +103,17 @@ describe('address book', () => {
     expect(names(w)).toHaveLength(10)
   })
 
+  test('should draw the well-formed rows of a reply that holds malformed entries, still counting the page as full', async () => {
+    const page1 = [...many(9), null] as unknown as Address[]
+    mocks.mytake.mockResolvedValueOnce(reply(page1)).mockResolvedValueOnce(reply([]))
+    const w = open()
+    await flushPromises()
+    expect(names(w)).toHaveLength(9)
+    page.fireReachBottom()
+    await flushPromises()
+    expect(mocks.mytake.mock.calls.map((c) => c[0].pageNumber)).toEqual([1, 2])
+  })
+
   test('should keep the rows and go idle when a further page fails', async () => {
     mocks.mytake.mockResolvedValueOnce(reply(many(10))).mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce(reply(many(2, 11)))
     const w = open()
