@@ -116,6 +116,18 @@ describe('message board', () => {
     expect(w.findAll('.reply__text').map((t) => t.text())).toEqual(texts)
   })
 
+  test.each([
+    ['a text', '2026-12-30 10:00:00'],
+    ['milliseconds', new Date(2026, 11, 30, 10, 0, 0).getTime()],
+  ])('should show a message time that arrives as %s as a date', async (_name, createTime) => {
+    logIn()
+    mocks.orderPendingMessageBoard.mockResolvedValue(reply([top(1, { createTime: createTime as string })]))
+    const w = mountBoard()
+    await board.load(true)
+    await flushPromises()
+    expect(w.find('.msg__time').text()).toBe('2026-12-30 10:00:00')
+  })
+
   test('should show members\' texts as plain text', async () => {
     logIn()
     mocks.orderPendingMessageBoard.mockResolvedValue(reply([top(1, { content: '<img src=x onerror=alert(1)>', memberName: '<b>名</b>' })]))

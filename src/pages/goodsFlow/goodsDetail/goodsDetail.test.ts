@@ -76,6 +76,17 @@ describe('purchase request detail', () => {
     expect(w.find('[data-test="details"] script').exists()).toBe(false)
   })
 
+  test.each([
+    ['a text', '2026-12-31 02:00:00'],
+    ['milliseconds', new Date(2026, 11, 31, 2, 0, 0).getTime()],
+  ])('should show a publishing time that arrives as %s as a date', async (_name, createTime) => {
+    logIn()
+    mocks.orderPurchase.mockResolvedValue(reply({ ...request, createTime }))
+    const w = open()
+    await flushPromises()
+    expect(w.find('[data-test="details"]').text()).toContain('发布时间：2026-12-31 02:00:00')
+  })
+
   test.each(['', 'abc', '5001;drop', '5001/../1', '%35%30'])('should load nothing for the id %j', async (id) => {
     logIn()
     open({ id })
