@@ -159,6 +159,7 @@ describe('detail pages and the supply offer road', () => {
     expect(await top.locator('.reply__badge').count()).toBeGreaterThan(0)
     await top.locator('[data-test="add-message"]').click()
     await top.locator('[data-test="message-input"]').fill('可以供货，请查看报价')
+    await page.screenshot({ path: '/tmp/offers-board-input.png' })
     await top.locator('[data-test="post"]').click()
     await expect.poll(() => toastText(page)).toBe('留言成功')
     await expect.poll(() => top.locator('.msg__text').first().textContent()).toBe('可以供货，请查看报价')
