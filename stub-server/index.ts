@@ -62,7 +62,14 @@ export function createStandIn(): StandIn {
       standIn.state = freshState()
     },
     middleware(req, res, next) {
-      void serve(standIn, req, res, next)
+      // a malformed request must answer, never bring the server down
+      serve(standIn, req, res, next).catch((e: unknown) => {
+        console.error('[stand-in]', e instanceof Error ? e.message : e)
+        if (res.headersSent) return void res.end()
+        res.statusCode = 400
+        res.setHeader('Content-Type', 'application/json;charset=UTF-8')
+        res.end(JSON.stringify({ code: 400, msg: '请求格式错误', data: null }))
+      })
     },
     async handle(r) {
       const reply = await dispatch(standIn, {

@@ -1,7 +1,7 @@
 // A standalone server for browser tests: the built app and the stand-in API on one port.
 import { createServer, type Server } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, join, normalize, resolve, sep } from 'node:path'
 import { createStandIn, type StandIn } from './index'
 
 const TYPES: Record<string, string> = {
@@ -28,8 +28,16 @@ export async function startServer(distDir = 'dist', port = 0): Promise<RunningSe
   const server: Server = createServer((req, res) => {
     standIn.middleware(req, res, async () => {
       const url = new URL(req.url ?? '/', 'http://x')
-      let file = normalize(join(root, decodeURIComponent(url.pathname)))
-      if (!file.startsWith(root)) {
+      let name: string
+      try {
+        name = decodeURIComponent(url.pathname)
+      } catch {
+        res.statusCode = 400
+        return res.end()
+      }
+      let file = normalize(join(root, name))
+      // inside the build folder only (a sibling folder sharing its name's start is outside)
+      if (file !== root && !file.startsWith(root + sep)) {
         res.statusCode = 403
         return res.end()
       }
