@@ -133,6 +133,25 @@ describe('conversation list', () => {
     expect(useRootStore().messageNumber).toBe(0)
   })
 
+  test('should ask again after a delete the chat service refused to carry out', async () => {
+    await chatReady()
+    await h.fake.deliver({ from: '102', to: ME, payload: { text: '在吗' } })
+    const { w } = await openTab()
+    h.modal.mockResolvedValue(true)
+    // kicked out: the delete is not carried out and never answers
+    chat.onKickedOut({ data: { type: 'other' } } as Parameters<typeof chat.onKickedOut>[0])
+    await w.find('[data-conversation="C2C102"]').trigger('contextmenu')
+    await flushPromises()
+    expect(h.fake.calls.some((c) => c.method === 'deleteConversation')).toBe(false)
+    // back in and ready: the next long press asks and deletes
+    await chatReady()
+    await w.find('[data-conversation="C2C102"]').trigger('contextmenu')
+    await flushPromises()
+    expect(h.modal).toHaveBeenCalledTimes(2)
+    expect(h.fake.calls.filter((c) => c.method === 'deleteConversation')).toHaveLength(1)
+    expect(h.toast).toHaveBeenCalledWith('删除成功')
+  })
+
   test('should ask to delete on a touch held still, and not open the chat for that touch', async () => {
     await chatReady()
     await h.fake.deliver({ from: '102', to: ME, payload: { text: '在吗' } })
