@@ -196,6 +196,21 @@ describe('older pages', () => {
     expect(sdkCalls('getMessageList')).toHaveLength(2)
   })
 
+  test('should fetch the older page after a kick-out once the chat is back, not stay stuck', async () => {
+    await chatReady()
+    for (let i = 1; i <= 20; i++) await fake().deliver({ from: PARTNER, to: ME, payload: { text: '第' + i + '条' } })
+    const { w } = await openChat()
+    chat.onKickedOut({ data: { type: 'other' } } as Parameters<typeof chat.onKickedOut>[0])
+    await w.find('.chat__list').trigger('scroll')
+    await settle(150)
+    expect(sdkCalls('getMessageList')).toHaveLength(1)
+    await chatReady()
+    await w.find('.chat__list').trigger('scroll')
+    await settle(150)
+    expect(sdkCalls('getMessageList')).toHaveLength(2)
+    expect(texts(w)).toHaveLength(20)
+  })
+
   test('should ask for nothing at the top before the first page has arrived', async () => {
     await chatReady()
     await fake().deliver({ from: PARTNER, to: ME, payload: { text: '一条' } })
