@@ -2,6 +2,7 @@
 // after a success that leaves the screen (`hold`), taps stay ignored until the screen is gone.
 import { getCurrentInstance, inject, readonly, ref } from 'vue'
 import { PAGE_CONTEXT } from '@/platform/lifecycle'
+import { loggable } from '@/api/request/errors'
 
 export function useSubmitLock() {
   const locked = ref(false)
@@ -28,7 +29,7 @@ export function useSubmitLock() {
     try {
       return await action(hold)
     } catch (e) {
-      if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.error('[submit]', e)
+      if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.error('[submit]', loggable(e))
       return undefined
     } finally {
       if (!held) locked.value = false

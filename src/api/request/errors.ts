@@ -57,3 +57,11 @@ export function httpErrorHandler(num: number | string, info: FailureInfo): void 
     /* the handler must return normally */
   }
 }
+
+/**
+ * What a development log may show of a caught failure: for a rejected call only its status and
+ * code (its body may carry tokens, codes or ID numbers); any other error as it is.
+ */
+export function loggable(e: unknown): unknown {
+  return e instanceof ApiFailure ? `ApiFailure: status ${e.statusCode}, code ${e.code ?? '-'}` : e
+}

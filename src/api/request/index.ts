@@ -11,7 +11,7 @@ import type { ApiReply, UploadReply } from '../types'
 import { ApiFailure, httpErrorHandler } from './errors'
 import { isOkCode, wrappedUpload } from './upload'
 
-export { ApiFailure, httpErrorHandler, httpFailures, type FailureInfo } from './errors'
+export { ApiFailure, httpErrorHandler, httpFailures, loggable, type FailureInfo } from './errors'
 export { installUploadWrapper, wrapUpload, type PlatformUpload, type Uploader } from './upload'
 
 export type Method = 'GET' | 'POST'

@@ -9,6 +9,7 @@ import {
   _request,
   httpFailures,
   installUploadWrapper,
+  loggable,
   request,
   resetLoginSchedule,
   uploadImage,
@@ -200,6 +201,15 @@ describe('request: what is sent', () => {
     answer(200, { code: 500, msg: '失败', data: { secret: 'x' } })
     await request('/api/base/login', 'POST', { password: 'pw-123' }).catch(() => undefined)
     expect(JSON.stringify(httpFailures)).not.toMatch(/pw-123|tk-1|secret/)
+  })
+
+  test('should log a caught rejection by its status and code only, never its reply data', async () => {
+    answer(200, { code: 222, msg: '请输入验证码', data: { idCardNo: '110101199003070000', token: 'tk-9' } })
+    const failure = await request('/api/orderTrade/pay', 'POST', {}).catch((e: unknown) => e)
+    const logged = String(loggable(failure))
+    expect(logged).toBe('ApiFailure: status 200, code 222')
+    const bug = new TypeError('x is undefined')
+    expect(loggable(bug)).toBe(bug)
   })
 })
 
