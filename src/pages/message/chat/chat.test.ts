@@ -174,6 +174,21 @@ describe('opening', () => {
     await settle()
     expect(texts(w)).toEqual(['在历史里', '新到的'])
   })
+
+  test('should keep offering the retry while the chat service is out, and load once it is back', async () => {
+    await chatReady()
+    await fake().deliver({ from: PARTNER, to: ME, payload: { text: '在历史里' } })
+    fake().failNext('getMessageList', { code: 1, message: '慢' })
+    const { w } = await openChat()
+    chat.onKickedOut({ data: { type: 'other' } } as Parameters<typeof chat.onKickedOut>[0])
+    await w.find('.chat__retry').trigger('click')
+    await settle()
+    expect(w.find('.chat__retry').exists()).toBe(true)
+    await chatReady()
+    await w.find('.chat__retry').trigger('click')
+    await settle()
+    expect(texts(w)).toEqual(['在历史里'])
+  })
 })
 
 describe('older pages', () => {
