@@ -11,6 +11,18 @@ describe('app shell', () => {
     expect(h.errors).toEqual([])
   })
 
+  test('should reach the entry page with the network gone, keeping the stored session', async () => {
+    const page = h.page
+    // only the app's own files load; every server call fails as without a connection
+    await page.route(/\/(api|member|__stub|stub-files)\//, (route) => route.abort('internetdisconnected'))
+    await h.open('', { as: 'buyer01' })
+    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/index/index')
+    await expect.poll(() => topPage(page).locator('.tabbar, .van-tabbar').count()).toBeGreaterThan(0)
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('cm*r') ?? 'null'))
+    expect(stored?.user?.isLogin).toBe(true)
+    expect(h.errors).toEqual([])
+  })
+
   test('should reopen a deep link after a reload and go back with the browser button', async () => {
     const page = await h.open()
     await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/index/index')
