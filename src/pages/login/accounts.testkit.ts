@@ -104,6 +104,8 @@ export async function openPage(url: string, opts: { as?: string; below?: string[
   reLaunch(first!)
   for (const u of rest) navigateTo(u)
   await settle()
+  // under load a lazy screen may take longer than a few ticks to draw
+  for (let i = 0; i < 50 && !getCurrentPages().every((p) => p.ctx.loaded); i++) await settle()
   standIn.state.log.length = 0
   const top = () => host.find('.page-frame:not(.page-hidden)')
   const kit: Kit = {
