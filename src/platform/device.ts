@@ -71,6 +71,10 @@ export function vibrateShort(): void {
   navigator.vibrate?.(15)
 }
 
+export function vibrateLong(): void {
+  navigator.vibrate?.(400)
+}
+
 /** Opens an outside address in the system browser. Callers check the address first. */
 export function openURL(url: string): void {
   window.open(url, '_blank', 'noopener,noreferrer')

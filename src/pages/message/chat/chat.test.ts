@@ -25,7 +25,7 @@ vi.mock('@/platform/ui', async (orig) => {
 })
 vi.mock('@/platform/device', async (orig) => {
   h.vibrate = vi.fn()
-  return { ...(await orig<typeof import('@/platform/device')>()), vibrateShort: h.vibrate }
+  return { ...(await orig<typeof import('@/platform/device')>()), vibrateLong: h.vibrate }
 })
 vi.mock('@/api', async (orig) => {
   const m = await orig<typeof import('@/api')>()
