@@ -54,6 +54,9 @@ describe('catalogue', () => {
   test.each([
     { value: '../../base/memberInfo', call: (v: string) => api.removeInfo(v), url: '/api/address/remove/..%2F..%2Fbase%2FmemberInfo' },
     { value: '5?x=1#y', call: (v: string) => api.orderPurchase(v), url: '/api/orderPurchase/detail/5%3Fx%3D1%23y' },
+    { value: '..', call: (v: string) => api.marginRecord(v), url: '/api/memberMargin/%252E%252E' },
+    { value: '.', call: (v: string) => api.orderPendingMessageBoard(v, v, {}), url: '/api/orderPendingMessageBoard/page/%252E/%252E' },
+    { value: '...', call: (v: string) => api.removeInfo(v), url: '/api/address/remove/...' },
     { value: '深圳&type=9', call: (v: string) => api.getAppRegionList(v), url: '/api/appRegion/getAppRegionList?shortName=%E6%B7%B1%E5%9C%B3%26type%3D9' },
   ])('should keep $value inside its own segment', async (c) => {
     await c.call(c.value)

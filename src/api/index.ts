@@ -289,6 +289,12 @@ export type Catalogue = { [K in keyof Table]: OperationFn<Table[K]> } & {
 // Values from outside (ids, keys, codes, search texts) are encoded as one segment, so they can
 // never change which server path is called.
 const seg = (v: PathValue) => encodeURIComponent(String(v))
+// The address parser reads a segment "." or ".." (even written "%2E") as this or the upper
+// folder, so such a value travels encoded twice: the server sees a value, never a folder step.
+const pathSeg = (v: PathValue) => {
+  const s = seg(v)
+  return s === '.' || s === '..' ? s.replace(/\./g, '%252E') : s
+}
 
 function call(name: string, op: Operation, args: unknown[]): Promise<ApiReply<unknown>> {
   let path = op.path
@@ -301,12 +307,15 @@ function call(name: string, op: Operation, args: unknown[]): Promise<ApiReply<un
       silent = args[1]
       break
     case 'path':
+      path += pathSeg(args[0] as PathValue)
+      silent = args[1]
+      break
     case 'key':
       path += seg(args[0] as PathValue)
       silent = args[1]
       break
     case 'board':
-      path += seg(args[0] as PathValue) + '/' + seg(args[1] as PathValue)
+      path += pathSeg(args[0] as PathValue) + '/' + pathSeg(args[1] as PathValue)
       data = (args[2] as object | undefined) ?? {}
       silent = args[3]
       break
