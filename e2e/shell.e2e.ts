@@ -23,6 +23,19 @@ describe('app shell', () => {
     expect(h.errors).toEqual([])
   })
 
+  test('should say so in the page\'s place when a screen\'s file never arrives, with a way back', async () => {
+    const page = h.page
+    await page.route(/\/assets\/site-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'))
+    await h.open('/pages/my/set/site', { as: 'buyer01' })
+    const failed = topPage(page).locator('.page-load-failed')
+    await expect.poll(() => failed.isVisible(), { timeout: 8000 }).toBe(true)
+    await expect.poll(() => failed.textContent()).toContain('页面加载失败，请检查网络后重试')
+    await page.screenshot({ path: '/tmp/a1-load-failed.png' })
+    await failed.locator('button').click()
+    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/index/index')
+    expect(h.errors).toEqual([])
+  })
+
   test('should reopen a deep link after a reload and go back with the browser button', async () => {
     const page = await h.open()
     await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/index/index')
