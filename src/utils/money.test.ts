@@ -32,6 +32,9 @@ test.each([
   [1.005, 2, '1.01'],
   ['2', 2, '2.00'],
   [1.25, 1, '1.3'],
+  [-1.005, 2, '-1.01'],
+  [-1.235, 2, '-1.24'],
+  [-0.001, 2, '0.00'],
   ['abc', 2, ''],
 ])('money(%j, %d) rounds to %s', (value, digits, text) => {
   expect(money(value, digits)).toBe(text)

@@ -33,9 +33,10 @@ export function money(value: number | string | null | undefined, digits = 2): st
   if (value === null || value === undefined || value === '') return ''
   const n = Number(value)
   if (!Number.isFinite(n)) return ''
-  // shift by exponent text rather than multiplying, so 1.005 rounds to 1.01
-  const shifted = Math.round(Number(plainText(n) + 'e' + digits))
-  return Number(shifted + 'e-' + digits).toFixed(digits)
+  // shift by exponent text rather than multiplying, so 1.005 rounds to 1.01; a negative amount
+  // rounds like its positive one (-1.005 to -1.01)
+  const shifted = Math.round(Number(plainText(Math.abs(n)) + 'e' + digits))
+  return (n < 0 && shifted !== 0 ? '-' : '') + Number(shifted + 'e-' + digits).toFixed(digits)
 }
 
 /** Whole fen of an amount in yuan (number or numeric text); 0 for an empty or non-numeric value. */
