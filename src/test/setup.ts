@@ -7,9 +7,9 @@ afterEach(() => {
   localStorage.clear()
 })
 
-// Some kit controls measure themselves once more 100 ms after mounting; let those timers run
+// Some kit controls measure themselves again up to 300 ms after mounting; let those timers run
 // while the test window still exists, instead of after it was torn down.
 afterAll(async () => {
   vi.useRealTimers()
-  await new Promise((resolve) => setTimeout(resolve, 150))
+  await new Promise((resolve) => setTimeout(resolve, 400))
 })
