@@ -47,13 +47,13 @@ describe('publishing building blocks', () => {
     expect(errors).toEqual([])
   })
 
-  test('should add specification and attribute rows through their editors', async () => {
+  test('should add 规格 and attribute rows through their editors', async () => {
     const { page, errors } = await openRuntime()
     for (const name of ['颜色', '尺寸']) {
       await page.evaluate(() => window.host.open('/pages/index/addSpecification/addSpecification'))
       await visible(page, '.row-editor__input').fill(name)
       if (name === '尺寸') await settled(page)
-      if (name === '尺寸') await page.screenshot({ path: `${shots}/add-specification.png` })
+      if (name === '尺寸') await page.screenshot({ path: `${shots}/add-spec.png` })
       await visible(page, '.van-button').click()
       await expect.poll(() => top(page)).toBe('pages/index/index')
     }

@@ -123,7 +123,7 @@ describe('publishing', () => {
     await pickCategory(page, editor, ['管材', '无缝管'])
     await expect.poll(() => editor.locator('[data-test="tag"]').count()).toBe(2)
 
-    // two specifications
+    // two 规格 rows
     for (const spec of ['4.75mm', '6.0mm']) {
       await editor.locator('[data-test="spec-add"]').click()
       await backTo(page, 'pages/index/addSpecification/addSpecification')
@@ -133,7 +133,7 @@ describe('publishing', () => {
     }
     await expect.poll(() => editor.locator('[data-test="spec-row"] td:first-child').allTextContents()).toEqual(['4.75mm', '6.0mm'])
 
-    // one attribute row per specification
+    // one attribute row per 规格 row
     for (const [i, [brand, price]] of [['鞍钢', '3860'], ['首钢', '3920.5']].entries()) {
       await editor.locator('[data-test="attr-add"]').click()
       await backTo(page, 'pages/index/addAttribute/addAttribute')

@@ -193,10 +193,10 @@ export interface MessageBoardEntry {
   [k: string]: unknown
 }
 
-/** One specification (规格) of a listing or goods item. */
+/** One 规格 row of a listing or goods item. */
 export interface SpecificationRow {
   specName: string
-  /** only on rows added in the specification editor */
+  /** only on rows added in the 规格 row editor */
   index?: number
   attribute?: unknown
   minNum?: unknown

@@ -60,7 +60,7 @@ describe('category helpers', () => {
 })
 
 describe('row copies', () => {
-  test('should copy only the listed specification fields that a row carries', () => {
+  test('should copy only the listed 规格 fields that a row carries', () => {
     const rows = [{ specName: '红', attribute: 'a', minNum: 2, price: 5, id: 9 }, { specName: '蓝' }]
     expect(copySpecRows(rows, ['attribute', 'minNum', 'price', 'specName'])).toEqual([
       { specName: '红', attribute: 'a', minNum: 2, price: 5 },

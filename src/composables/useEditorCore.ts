@@ -89,7 +89,7 @@ function pick<T extends object>(row: Record<string, unknown>, keys: ReadonlyArra
   return out as Partial<T>
 }
 
-/** Specification rows copied from a record: the listed fields only. */
+/** 规格 rows copied from a record: the listed fields only. */
 export function copySpecRows(rows: unknown, keys: ReadonlyArray<keyof SpecificationRow & string>): SpecificationRow[] {
   if (!Array.isArray(rows)) return []
   return rows.filter((r) => r && typeof r === 'object').map((r) => ({ specName: '', ...pick<SpecificationRow>(r, keys) }))
@@ -103,7 +103,7 @@ export function copyAttributeRows(rows: unknown): AttributeRow[] {
     .map((r) => ({ specName: '', name: '', description: '', price: '', ...pick<AttributeRow>(r, ['description', 'name', 'specName', 'price']) }))
 }
 
-/** The row editors of the specification and attribute tables. */
+/** The row editors of the 规格 and attribute tables. */
 export const rowEditors = {
   addSpecification: () => navigateTo('/pages/index/addSpecification/addSpecification?data=&index='),
   editSpecification: (row: SpecificationRow, index: number) =>

@@ -139,7 +139,7 @@ function findRow(state: StubState, table: string, tail: string): Row | undefined
   return ((state.tables[table] ?? []) as Row[]).find((r) => r.id === Number(tail))
 }
 
-/** Attribute rows of a listing, made from its price range: two specifications of two rows each. */
+/** Attribute rows of a listing, made from its price range: two specs of two rows each. */
 function attributesOf(row: Row): Array<Record<string, unknown>> {
   const vo = row.goodsPriceVo as { minPrice?: number; maxPrice?: number } | undefined
   if (!vo) return []

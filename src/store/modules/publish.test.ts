@@ -8,7 +8,7 @@ beforeEach(() => setActivePinia(createPinia()))
 const attr = (specName: string, name = '属性'): AttributeRow => ({ specName, name, description: '说明', price: '10' })
 
 describe('publish rows', () => {
-  test('should count every specification row added and never reset the counter', () => {
+  test('should count every spec row added and never reset the counter', () => {
     const s = usePublishStore()
     for (const name of ['颜色', '尺寸', '材质']) s.addSpecAttribute({ specName: name, index: s.specAttributeIndex })
     expect(s.specAttribute.map((r) => r.index)).toEqual([1, 2, 3])
@@ -37,7 +37,7 @@ describe('publish rows', () => {
     expect(s.specAttribute.map((r) => r.specName)).toEqual(['壹', '三'])
   })
 
-  test('should keep the attribute rows that name a removed specification', () => {
+  test('should keep the attribute rows that name a removed spec', () => {
     const s = usePublishStore()
     s.addSpecAttribute({ specName: '颜色' })
     s.addGoodsAttribute(attr('颜色', '红'))

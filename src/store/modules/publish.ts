@@ -1,4 +1,4 @@
-// The publishing rows: the specification and attribute rows being edited. Not persisted: the
+// The publishing rows: the spec and attribute rows being edited. Not persisted: the
 // lists are empty and the counter is 1 whenever the app starts. The row editors hand their rows
 // back only through these actions; the publishing editor below them reads the lists directly.
 import { defineStore } from 'pinia'
@@ -7,7 +7,7 @@ import type { AttributeRow, SpecificationRow } from '@/api/types'
 export interface PublishState {
   specAttribute: SpecificationRow[]
   goodsAttribute: AttributeRow[]
-  /** grows with every specification row added; never reset while the app runs */
+  /** grows with every spec row added; never reset while the app runs */
   specAttributeIndex: number
 }
 
@@ -30,7 +30,7 @@ export const usePublishStore = defineStore('publish', {
       if (inRange(this.specAttribute, index)) this.specAttribute.splice(index, 1, value)
     },
     removeSpecAttribute(index: number) {
-      // attribute rows naming this specification stay as they are
+      // attribute rows naming this spec stay as they are
       if (inRange(this.specAttribute, index)) this.specAttribute.splice(index, 1)
     },
     clearSpecAttribute() {

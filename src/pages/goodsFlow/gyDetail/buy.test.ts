@@ -6,14 +6,14 @@ const row = (id: number, specName: string, price: number | string, num: unknown)
   ({ id, specName, name: `行${id}`, description: '', price, num }) as AttributeRow
 
 describe('buy pop-up', () => {
-  test('should group rows by specification name in order of first appearance', () => {
+  test('should group rows by spec name in order of first appearance', () => {
     const g = getAllTypes([row(1, '长度', 1, 0), row(2, '材质', 1, 0), row(3, '长度', 1, 0)])
     expect(g.specNames).toEqual(['长度', '材质'])
     expect(g.rows['长度']!.map((r) => r.id)).toEqual([1, 3])
     expect(getAllTypes(undefined)).toEqual({ specNames: [], rows: {} })
   })
 
-  test.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('should group rows under the specification name %j like any other', (name) => {
+  test.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('should group rows under the spec name %j like any other', (name) => {
     const g = getAllTypes([row(1, name, 1, 0), row(2, '材质', 1, 0), row(3, name, 1, 0)])
     expect(g.specNames).toEqual([name, '材质'])
     expect(g.rows[name]!.map((r) => r.id)).toEqual([1, 3])
@@ -21,7 +21,7 @@ describe('buy pop-up', () => {
 
   test.each([
     ['3 × 19.9', [row(1, 'a', 19.9, 3)], '59.70'],
-    ['2 × 10 and 1 × 5.5 over two specifications', [row(1, 'a', 10, 2), row(2, 'b', 5.5, 1)], '25.50'],
+    ['2 × 10 and 1 × 5.5 over two specs', [row(1, 'a', 10, 2), row(2, 'b', 5.5, 1)], '25.50'],
     ['3 × 0.1 without float noise', [row(1, 'a', 0.1, 3)], '0.30'],
     ['prices as text', [row(1, 'a', '1.15', 7)], '8.05'],
     ['a price of three decimals rounded to fen first', [row(1, 'a', 0.125, 10)], '1.30'],

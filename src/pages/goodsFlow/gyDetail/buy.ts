@@ -1,10 +1,10 @@
-// The buy pop-up of a supply listing: rows grouped by specification, the total in whole fen, the
+// The buy pop-up of a supply listing: rows grouped by spec, the total in whole fen, the
 // quantity check and the checkout hand-over.
 import type { AttributeRow } from '@/api/types'
 import { formatFen, sumFen, toFen } from '@/utils/money'
 
 export interface SpecGroups {
-  /** distinct specification names, in order of first appearance */
+  /** distinct spec names, in order of first appearance */
   specNames: string[]
   /** the rows of each name, in list order */
   rows: Record<string, AttributeRow[]>
@@ -12,7 +12,7 @@ export interface SpecGroups {
 
 export function getAllTypes(list: readonly AttributeRow[] | null | undefined): SpecGroups {
   const specNames: string[] = []
-  // no prototype: a specification a merchant names "constructor" is a name like any other
+  // no prototype: a spec a merchant names "constructor" is a name like any other
   const rows: Record<string, AttributeRow[]> = Object.create(null) as Record<string, AttributeRow[]>
   for (const row of Array.isArray(list) ? list : []) {
     const name = typeof row.specName === 'string' ? row.specName : String(row.specName ?? '')

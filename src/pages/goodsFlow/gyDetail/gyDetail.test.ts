@@ -70,7 +70,7 @@ describe('supply listing detail', () => {
     expect(mocks.orderPendingMessageBoard).not.toHaveBeenCalled()
   })
 
-  test('should total quantities over both specifications in fen and hand them over', async () => {
+  test('should total quantities over both specs in fen and hand them over', async () => {
     logIn()
     mocks.orderPendingDetail.mockResolvedValue(reply(listing()))
     const w = open()

@@ -64,7 +64,7 @@ describe('attribute editor', () => {
     w.unmount()
   })
 
-  test('should offer an empty picker without specification rows, so saving asks for one', async () => {
+  test('should offer an empty picker without spec rows, so saving asks for one', async () => {
     const w = open()
     await w.find('[data-field="spec"]').trigger('click')
     await flushPromises()
@@ -76,7 +76,7 @@ describe('attribute editor', () => {
     w.unmount()
   })
 
-  test('should add a row with the chosen specification and go back', async () => {
+  test('should add a row with the chosen spec and go back', async () => {
     const store = usePublishStore()
     store.addSpecAttribute({ specName: '颜色' })
     store.addSpecAttribute({ specName: '尺寸' })

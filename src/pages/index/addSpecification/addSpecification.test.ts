@@ -49,7 +49,7 @@ describe('readRowQuery', () => {
   })
 })
 
-describe('specification editor', () => {
+describe('spec editor', () => {
   test('should refuse an empty name and stay', async () => {
     const w = open()
     await w.find('input').setValue('   ')

@@ -1,5 +1,5 @@
 // What the supply-listing and goods editors share: last-level categories under one first-level
-// category (a tag each), and the specification and attribute rows kept in the store module
+// category (a tag each), and the spec and attribute rows kept in the store module
 // `publish` for the row editor pages.
 import { computed, ref } from 'vue'
 import { parseQueryJson } from '@/utils/query'
@@ -57,7 +57,7 @@ export function useListingParts(opts: ListingPartsOptions = {}) {
   }
 
   /**
-   * Takes the rows and categories of a loaded record (its specification rows with `specKeys`);
+   * Takes the rows and categories of a loaded record (its spec rows with `specKeys`);
    * gives the record's first-level category, which the picker is then held to.
    */
   function fill(record: Record<string, unknown>, specKeys: ReadonlyArray<keyof SpecificationRow & string>): number | undefined {
