@@ -105,8 +105,8 @@ export function copyAttributeRows(rows: unknown): AttributeRow[] {
 
 /** The row editors of the 规格 and attribute tables. */
 export const rowEditors = {
-  addSpecification: () => navigateTo('/pages/index/addSpecification/addSpecification?data=&index='),
-  editSpecification: (row: SpecificationRow, index: number) =>
+  addSpecRow: () => navigateTo('/pages/index/addSpecification/addSpecification?data=&index='),
+  editSpecRow: (row: SpecificationRow, index: number) =>
     navigateTo(`/pages/index/addSpecification/addSpecification?data=${encodeURIComponent(JSON.stringify(row))}&index=${index}`),
   addAttribute: () => navigateTo('/pages/index/addAttribute/addAttribute?data=&index='),
   editAttribute: (row: AttributeRow, index: number) =>
