@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
+import { PAGE_CONTEXT } from '@/platform/lifecycle'
 import { findRoute } from '@/platform/pages'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack, reLaunch, topPage } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import { useSendThenBack } from './useSendThenBack'
 
@@ -14,7 +14,10 @@ vi.mock('@/platform/navigation', async (orig) => ({
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: vi.fn() }))
 
 function onPage() {
-  const ctx = new PageContext(findRoute('pages/login/reset/reset')!)
+  // the asking page is the top page of the runtime, as on a phone
+  findRoute('pages/login/reset/reset')!.load ??= async () => ({ default: {} })
+  reLaunch('/pages/login/reset/reset')
+  const ctx = topPage()!.ctx
   let send!: ReturnType<typeof useSendThenBack>['send']
   mount(defineComponent({ setup: () => ((send = useSendThenBack().send), () => h('i')) }), {
     global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },

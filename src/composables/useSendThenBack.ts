@@ -1,15 +1,14 @@
 // Forms that are done once the server took them: the member sees the toast, and half a second
 // later the screen goes back, unless it was left meanwhile.
 import { useSubmitLock } from '@/composables/useSubmitLock'
-import { navigateBack } from '@/platform/navigation'
-import { onUnload } from '@/platform/lifecycle'
+import { usePageTimers } from '@/platform/later'
 import { toast } from '@/platform/ui'
 
-export function useBackSoon() {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(timer))
-  return function backSoon(): void {
-    timer = setTimeout(() => navigateBack(1), 500)
+/** Goes back one page `ms` later (500 by default), only while the asking page is still on top. */
+export function useBackSoon(ms = 500) {
+  const timers = usePageTimers()
+  return function backSoon(delay = ms): void {
+    timers.backLater(delay)
   }
 }
 

@@ -45,7 +45,7 @@ test('should stay locked after a held success until released (the screen left)',
   expect(sent).toBe(2)
 })
 
-test('a held lock should end when the screen is hidden under another page', async () => {
+async function lockOnPage() {
   const { defineComponent, h } = await import('vue')
   const { mount } = await import('@vue/test-utils')
   const { PAGE_CONTEXT, PageContext } = await import('@/platform/lifecycle')
@@ -57,8 +57,31 @@ test('a held lock should end when the screen is hidden under another page', asyn
   })
   ctx.fireLoad({})
   ctx.fireShow()
+  return { ctx, lock }
+}
+
+test('a held lock should end when the member comes back to the screen', async () => {
+  const { ctx, lock } = await lockOnPage()
   await lock.run(async (hold) => hold())
   expect(lock.locked.value).toBe(true)
   ctx.fireHide()
+  expect(lock.locked.value).toBe(true)
+  ctx.fireShow()
   expect(lock.locked.value).toBe(false)
+})
+
+test('should keep a run in flight locked while a chooser hides the screen and it shows again', async () => {
+  const { ctx, lock } = await lockOnPage()
+  const reply = later<string>()
+  let sent = 0
+  const save = () => lock.run(async () => (sent++, reply.promise))
+  const first = save()
+  ctx.fireHide()
+  ctx.fireShow()
+  await save()
+  expect(sent).toBe(1)
+  reply.resolve('ok')
+  await first
+  await save()
+  expect(sent).toBe(2)
 })

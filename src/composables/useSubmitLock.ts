@@ -7,6 +7,7 @@ import { loggable } from '@/api/request/errors'
 export function useSubmitLock() {
   const locked = ref(false)
   let held = false
+  let running = false
 
   /** Keep the lock after this run: the action succeeded and the screen is about to leave. */
   function hold(): void {
@@ -26,19 +27,25 @@ export function useSubmitLock() {
   async function run<T>(action: (hold: () => void) => Promise<T> | T): Promise<T | undefined> {
     if (locked.value) return undefined
     locked.value = true
+    running = true
     try {
       return await action(hold)
     } catch (e) {
       if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.error('[submit]', loggable(e))
       return undefined
     } finally {
+      running = false
       if (!held) locked.value = false
     }
   }
 
-  // a held lock ends when the screen is left: hidden under another page or unloaded
+  // A run in flight is never released by the page hiding (a chooser opened over it) or showing
+  // again: only its reply ends it. A held lock (a success that leaves the screen) ends when the
+  // page is shown again, i.e. the member came back to it; an unloaded page is gone with it.
   const page = getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined
-  page?.add('hide', release)
+  page?.add('show', () => {
+    if (held && !running) release()
+  })
 
   return { locked: readonly(locked), run, hold, release }
 }
