@@ -211,11 +211,18 @@ describe('invoice request page', () => {
     ])
   })
 
-  test('should open the editor to add, and to edit with the title as data', async () => {
-    const { wrapper: w } = open()
+  test('should open the editor to add, and to edit with the title as data, leaving no panel over it', async () => {
+    const { page, wrapper: w } = open()
     await flushPromises()
     await tap(w, 'title')
+    const panel = () => body().querySelector<HTMLElement>('.van-popup')!
+    expect(panel().style.display).not.toBe('none')
     await tapInPanel('edit', 1)
+    page.fireHide()
+    await flushPromises()
+    expect(panel().style.display).toBe('none')
+    page.fireShow()
+    await tap(w, 'title')
     expect(mocks.navigateTo).toHaveBeenCalledWith(`/pages/goodsFlow/invoicetitle/invoicetitle?data=${encodeURIComponent(JSON.stringify(person))}`)
     // editing is no choice
     expect((w.find('[data-test="title"] input').element as HTMLInputElement).value).toBe('华东钢材贸易有限公司')
