@@ -117,12 +117,18 @@ describe('listing checkout', () => {
     await flushPromises()
     // 19.9 + 0.7 × 3 + 5.50: float sums would show 27.499999…
     expect(text(w, 'order-total')).toBe('￥27.50')
+    // clearing the field to type another number keeps the row
+    const input = w.findAll('[data-test="line"]')[1]!.find('input')
+    await input.setValue('')
+    expect(w.findAll('[data-test="line"]')).toHaveLength(2)
+    await input.setValue('5')
+    expect(text(w, 'order-total')).toBe('￥28.90')
     await w.findAll('[data-test="line"]')[0]!.find('.van-stepper__minus').trigger('click')
     await flushPromises()
     expect(w.findAll('[data-test="line"]')).toHaveLength(1)
-    expect(text(w, 'order-total')).toBe('￥7.60')
+    expect(text(w, 'order-total')).toBe('￥9.00')
     await tapSubmit(w)
-    expect(mocks.publishOrder.mock.calls[0]![0].orderSkuList).toEqual([{ goodsSkuId: 70015, num: 3 }])
+    expect(mocks.publishOrder.mock.calls[0]![0].orderSkuList).toEqual([{ goodsSkuId: 70015, num: 5 }])
   })
 
   test.each([
