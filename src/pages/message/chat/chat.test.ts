@@ -389,6 +389,36 @@ describe('sending', () => {
 })
 
 describe('bubbles', () => {
+  test('should draw malformed messages as 不支持的消息 and still show every other one', async () => {
+    await chatReady()
+    await fake().deliver({ from: PARTNER, to: ME, payload: { text: '第一条' } })
+    await fake().deliver({ from: PARTNER, to: ME, payload: { text: 5 as unknown as string } })
+    await fake().deliver({ from: PARTNER, to: ME, payload: { text: { html: '<b>x</b>' } as unknown as string } })
+    await fake().deliver({ from: PARTNER, to: ME, type: 'TIMCustomElem', payload: { data: 'image', description: ['u'] as unknown as string } })
+    await fake().deliver({ from: PARTNER, to: ME, payload: { text: '第二条' } })
+    const { w } = await openChat()
+    expect(texts(w)).toEqual(['第一条', '[不支持的消息]', '[不支持的消息]', '[不支持的消息]', '第二条'])
+    expect(w.find('.chat__retry').exists()).toBe(false)
+    expect(w.findAll('.bubble--unsupported')).toHaveLength(3)
+    // one more arrives live, and a good one after it
+    fake().sdk!.emit(SDK_EVENTS.MESSAGE_RECEIVED, [{ ...incoming('坏'), payload: { text: 7 as unknown as string } }])
+    fake().sdk!.emit(SDK_EVENTS.MESSAGE_RECEIVED, [incoming('第三条')])
+    await settle()
+    expect(texts(w).slice(-2)).toEqual(['[不支持的消息]', '第三条'])
+  })
+
+  test('should skip history entries that are no message at all', async () => {
+    await chatReady()
+    const good = incoming('还在')
+    vi.spyOn(chat, 'getMessageList').mockResolvedValue({
+      code: 0,
+      data: { messageList: [null, good, 'x'] as unknown as ChatMessage[], nextReqMessageID: '', isCompleted: true },
+    })
+    const { w } = await openChat()
+    expect(texts(w)).toEqual(['还在'])
+    expect(w.text()).toContain('没有更多消息')
+  })
+
   test.each([
     ['https://img.example.com/a.png', true],
     ['http://evil.example/a.png', false],
