@@ -110,6 +110,13 @@ describe('messaging between two members', () => {
     expect(await top(b).locator('b').count()).toBe(0)
     await b.screenshot({ path: '/tmp/w13-chat-b.png' })
 
+    // the picture opens alone in the preview, without a "1/1"
+    await theirs.nth(1).locator('.bubble__pic').click()
+    await expect.poll(() => b.locator('.van-image-preview').isVisible()).toBe(true)
+    expect(await b.locator('.van-image-preview__index').count()).toBe(0)
+    await b.locator('.van-image-preview__image').tap()
+    await expect.poll(() => b.locator('.van-image-preview').isVisible()).toBe(false)
+
     // B answers; A sees it arrive live
     await top(b).locator('textarea').fill('有的，今天可以发货[拇指]')
     await top(b).locator('.chat__send').click()

@@ -12,6 +12,7 @@ const h = vi.hoisted(() => ({
   toast: null as unknown as ReturnType<typeof vi.fn<(...args: unknown[]) => unknown>>,
   vibrate: null as unknown as ReturnType<typeof vi.fn<(...args: unknown[]) => unknown>>,
   offer: null as unknown as ReturnType<typeof vi.fn<(...args: unknown[]) => unknown>>,
+  preview: null as unknown as ReturnType<typeof vi.fn<(...args: unknown[]) => unknown>>,
   update: null as unknown as ReturnType<typeof vi.fn<(...args: unknown[]) => unknown>>,
 }))
 
@@ -21,7 +22,8 @@ vi.mock('@/plugins/message/chat', async (orig) => {
 })
 vi.mock('@/platform/ui', async (orig) => {
   h.toast = vi.fn()
-  return { ...(await orig<typeof import('@/platform/ui')>()), toast: h.toast, previewImage: vi.fn() }
+  h.preview = vi.fn()
+  return { ...(await orig<typeof import('@/platform/ui')>()), toast: h.toast, previewImage: h.preview }
 })
 vi.mock('@/platform/device', async (orig) => {
   h.vibrate = vi.fn()
@@ -431,6 +433,17 @@ describe('bubbles', () => {
     await settle()
     expect(w.find('.bubble__pic').exists()).toBe(shown)
     expect(w.find('.bubble__nopic').exists()).toBe(!shown)
+  })
+
+  test('should preview a tapped picture alone, without an index', async () => {
+    await chatReady()
+    const { w } = await openChat()
+    const url = 'https://img.example.com/a.png'
+    fake().sdk!.emit(SDK_EVENTS.MESSAGE_RECEIVED, [{ ...incoming('x'), type: 'TIMCustomElem', payload: { data: 'image', description: url, extension: '' } }])
+    await settle()
+    h.preview.mockClear()
+    await w.find('.bubble__pic').trigger('click')
+    expect(h.preview).toHaveBeenCalledWith([url], 0, { showIndex: false })
   })
 
   test('should fetch a numeric order card once and skip other descriptions', async () => {
