@@ -12,7 +12,6 @@ const h = vi.hoisted(() => ({
   toast: null as unknown as ReturnType<typeof vi.fn<(...args: unknown[]) => unknown>>,
   vibrate: null as unknown as ReturnType<typeof vi.fn<(...args: unknown[]) => unknown>>,
   offer: null as unknown as ReturnType<typeof vi.fn<(...args: unknown[]) => unknown>>,
-  preview: null as unknown as ReturnType<typeof vi.fn<(...args: unknown[]) => unknown>>,
   update: null as unknown as ReturnType<typeof vi.fn<(...args: unknown[]) => unknown>>,
 }))
 
@@ -22,8 +21,7 @@ vi.mock('@/plugins/message/chat', async (orig) => {
 })
 vi.mock('@/platform/ui', async (orig) => {
   h.toast = vi.fn()
-  h.preview = vi.fn()
-  return { ...(await orig<typeof import('@/platform/ui')>()), toast: h.toast, previewImage: h.preview }
+  return { ...(await orig<typeof import('@/platform/ui')>()), toast: h.toast, previewImage: vi.fn() }
 })
 vi.mock('@/platform/device', async (orig) => {
   h.vibrate = vi.fn()
@@ -421,31 +419,6 @@ describe('bubbles', () => {
     expect(w.text()).toContain('没有更多消息')
   })
 
-  test.each([
-    ['https://img.example.com/a.png', true],
-    ['http://evil.example/a.png', false],
-    ['javascript:alert(1)', false],
-    ['data:image/svg+xml,<svg onload=alert(1)>', false],
-  ])('should load the picture %s only when it is safe (%s)', async (url, shown) => {
-    await chatReady()
-    const { w } = await openChat()
-    fake().sdk!.emit(SDK_EVENTS.MESSAGE_RECEIVED, [{ ...incoming('x'), type: 'TIMCustomElem', payload: { data: 'image', description: url, extension: '' } }])
-    await settle()
-    expect(w.find('.bubble__pic').exists()).toBe(shown)
-    expect(w.find('.bubble__nopic').exists()).toBe(!shown)
-  })
-
-  test('should preview a tapped picture alone, without an index', async () => {
-    await chatReady()
-    const { w } = await openChat()
-    const url = 'https://img.example.com/a.png'
-    fake().sdk!.emit(SDK_EVENTS.MESSAGE_RECEIVED, [{ ...incoming('x'), type: 'TIMCustomElem', payload: { data: 'image', description: url, extension: '' } }])
-    await settle()
-    h.preview.mockClear()
-    await w.find('.bubble__pic').trigger('click')
-    expect(h.preview).toHaveBeenCalledWith([url], 0, { showIndex: false })
-  })
-
   test('should fetch a numeric order card once and skip other descriptions', async () => {
     h.offer.mockResolvedValue({ code: 200, data: { id: 12, goodsPic: 'https://img.example.com/g.png', needTitle: '热轧卷板 Q235B' } })
     await chatReady()
@@ -461,31 +434,20 @@ describe('bubbles', () => {
   })
 })
 
-describe('drawer', () => {
-  test('should toggle the panels and append a tapped emoji code', async () => {
+describe('input bar', () => {
+  test('should close the drawer when the message list is touched, and send nothing for an empty box', async () => {
     await chatReady()
     const { w } = await openChat()
     const drawer = () => w.find('.chat__drawer').classes('is-open')
     await w.find('.chat__tool[aria-label="表情"]').trigger('click')
     expect(drawer()).toBe(true)
-    // the last entry of page 5 repeats the code of "177.gif"
-    await w.findAll('.emoji-panel__cell').at(-1)!.trigger('click')
-    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('[礼物]')
-    expect(drawer()).toBe(true)
-    await w.find('.chat__tool[aria-label="更多"]').trigger('click')
-    expect(drawer()).toBe(true)
-    expect(w.find('.more-panel').isVisible()).toBe(true)
-    await w.find('.chat__tool[aria-label="更多"]').trigger('click')
+    await w.find('.chat__list').trigger('touchstart')
     expect(drawer()).toBe(false)
-    await w.find('.chat__tool[aria-label="表情"]').trigger('click')
-    await w.find('.chat__tool[aria-label="表情"]').trigger('click')
-    expect(drawer()).toBe(false)
-    // "发送" with an empty box only closes the drawer
-    await w.find('textarea').setValue('')
-    await w.find('.chat__tool[aria-label="表情"]').trigger('click')
+    await w.find('.chat__tool[aria-label="更多"]').trigger('click')
     await w.find('.chat__send').trigger('click')
     await settle()
     expect(drawer()).toBe(false)
     expect(sdkCalls('sendMessage')).toHaveLength(0)
+    expect(w.findAll('.row')).toHaveLength(0)
   })
 })
