@@ -5,7 +5,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { onLoad } from '@/platform/lifecycle'
-import { navigateBack } from '@/platform/navigation'
+import { usePageTimers } from '@/platform/later'
 import { toast } from '@/platform/ui'
 import { parseQueryJson } from '@/utils/query'
 
@@ -39,6 +39,7 @@ export interface RowEditorOptions<T> {
 
 export function useRowEditor<T extends object>(opts: RowEditorOptions<T>) {
   const lock = useSubmitLock()
+  const timers = usePageTimers()
   const form = ref(opts.empty) as Ref<T>
   const position = ref(-1)
   const editing = computed(() => position.value >= 0)
@@ -52,7 +53,7 @@ export function useRowEditor<T extends object>(opts: RowEditorOptions<T>) {
 
   function leaveSoon(hold: () => void) {
     hold()
-    setTimeout(() => navigateBack(1), 500)
+    timers.backLater(500)
   }
 
   function save() {

@@ -21,6 +21,7 @@ vi.mock('@/plugins/message/chat', () => ({ chat: { getGroupMemberList: mocks.get
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<typeof import('@/platform/navigation')>()), navigateTo: mocks.navigateTo }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast }))
 
+import { navigateBack } from '@/platform/navigation'
 import GyDetail from './gyDetail.vue'
 import { logIn as logInAs, openDetail, reply } from '../detail.testkit'
 
@@ -190,5 +191,22 @@ describe('supply listing detail', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(mocks.toast).not.toHaveBeenCalled()
     expect(mocks.navigateTo).toHaveBeenCalledTimes(1)
+  })
+
+  test('should not open the group chat once the member has left the listing', async () => {
+    logIn()
+    mocks.orderPendingDetail.mockResolvedValue(reply(listing()))
+    mocks.joinGroup.mockResolvedValue({ msg: '' })
+    const w = open()
+    await flushPromises()
+    w.findComponent({ name: 'niuTab' }).vm.$emit('input', 2)
+    await flushPromises()
+    vi.useFakeTimers()
+    await w.find('[data-test="join"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    // the back arrow before the pause is over
+    navigateBack(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(mocks.navigateTo).not.toHaveBeenCalled()
   })
 })

@@ -9,13 +9,13 @@ vi.mock('@/platform/navigation', async (orig) => ({
 }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast }))
 
-import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
-import { findRoute } from '@/platform/pages'
+import { PAGE_CONTEXT } from '@/platform/lifecycle'
+import { pageOnTop } from '@/test/pageOnTop'
 import { usePublishStore } from '@/store/modules/publish'
 import AddAttribute from './addAttribute.vue'
 
 function open(query: Record<string, string> = {}) {
-  const page = new PageContext(findRoute('pages/index/addAttribute/addAttribute')!)
+  const page = pageOnTop('pages/index/addAttribute/addAttribute')
   const w = mount(AddAttribute, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body })
   page.fireLoad(query)
   page.fireShow()

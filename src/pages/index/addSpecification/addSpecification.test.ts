@@ -9,14 +9,14 @@ vi.mock('@/platform/navigation', async (orig) => ({
 }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast }))
 
-import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
-import { findRoute } from '@/platform/pages'
+import { PAGE_CONTEXT } from '@/platform/lifecycle'
+import { pageOnTop } from '@/test/pageOnTop'
 import { usePublishStore } from '@/store/modules/publish'
 import AddSpecification from './addSpecification.vue'
 import { readRowQuery } from '@/composables/useRowEditor'
 
 function open(query: Record<string, string> = {}) {
-  const page = new PageContext(findRoute('pages/index/addSpecification/addSpecification')!)
+  const page = pageOnTop('pages/index/addSpecification/addSpecification')
   const w = mount(AddSpecification, { global: { provide: { [PAGE_CONTEXT as symbol]: page } } })
   page.fireLoad(query)
   page.fireShow()

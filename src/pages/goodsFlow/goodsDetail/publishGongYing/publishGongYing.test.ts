@@ -25,8 +25,8 @@ vi.mock('@/platform/navigation', async (orig) => ({
 }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast, showModal: mocks.showModal }))
 
-import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
-import { findRoute } from '@/platform/pages'
+import { PAGE_CONTEXT, type PageContext } from '@/platform/lifecycle'
+import { pageOnTop } from '@/test/pageOnTop'
 import { $event } from '@/utils/eventBus'
 import PublishGongYing from './publishGongYing.vue'
 
@@ -36,7 +36,7 @@ const shipping = { id: 3, name: '王强', phone: '13700001111', province: '浙�
 
 let page: PageContext
 function open(query: Record<string, string> = { id: '5001', needNum: '5' }) {
-  page = new PageContext(findRoute('pages/goodsFlow/goodsDetail/publishGongYing/publishGongYing')!)
+  page = pageOnTop('pages/goodsFlow/goodsDetail/publishGongYing/publishGongYing')
   const w = mount(PublishGongYing, { global: { provide: { [PAGE_CONTEXT as symbol]: page } } })
   page.fireLoad(query)
   page.fireShow()
