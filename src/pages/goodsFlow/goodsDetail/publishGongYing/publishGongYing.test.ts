@@ -109,6 +109,30 @@ describe('supply offer editor', () => {
     expect(mocks.toast).toHaveBeenCalledWith('发起订单成功', expect.anything())
   })
 
+  test.each([[null], [''], [{ id: 1201 }], ['1201&x=1']])(
+    'should say once that an offer stored without a usable id (%j) cannot be sent, go back and store no second one',
+    async (data) => {
+      mocks.addOrderPendingSelf.mockResolvedValue(reply(data))
+      const w = open()
+      await flushPromises()
+      await fill(w)
+      vi.useFakeTimers()
+      await submit(w)
+      expect(mocks.sendOrderCard).not.toHaveBeenCalled()
+      expect(mocks.showModal).not.toHaveBeenCalled()
+      expect(mocks.toast.mock.calls.map((c) => c[0])).toEqual(['供应订单已保存，但订单消息无法发送给求购方'])
+      expect(w.find('[data-test="saved-note"]').text()).toBe('供应订单已保存，但订单消息无法发送给求购方')
+      // a chooser opened and closed before the page went back, then another tap
+      page.fireHide()
+      page.fireShow()
+      await submit(w)
+      expect(mocks.addOrderPendingSelf).toHaveBeenCalledTimes(1)
+      expect(mocks.toast).toHaveBeenCalledTimes(1)
+      await vi.advanceTimersByTimeAsync(500)
+      expect(mocks.navigateBack.mock.calls).toEqual([[1]])
+    },
+  )
+
   test('should keep the draft and send no card when the server refuses the offer', async () => {
     mocks.addOrderPendingSelf.mockRejectedValue(new Error('500'))
     const w = open()
