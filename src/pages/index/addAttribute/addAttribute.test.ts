@@ -106,4 +106,19 @@ describe('attribute editor', () => {
     expect(mocks.toast).toHaveBeenCalledWith('编辑成功')
     w.unmount()
   })
+
+  test('should report an edit whose row is no longer in the list, write nothing and stay', async () => {
+    const store = usePublishStore()
+    const row = { specName: '颜色', name: '红', description: '亮面', price: 10 }
+    store.addGoodsAttribute(row)
+    const w = open({ data: JSON.stringify(row), index: '3' })
+    await w.find('[data-field="price"]').setValue('12')
+    await save(w)
+    expect(store.goodsAttribute).toEqual([row])
+    expect(mocks.toast.mock.calls).toEqual([['编辑失败，该属性已不存在']])
+    vi.advanceTimersByTime(1000)
+    expect(mocks.navigateBack).not.toHaveBeenCalled()
+    expect((w.find('[data-field="price"]').element as HTMLInputElement).value).toBe('12')
+    w.unmount()
+  })
 })

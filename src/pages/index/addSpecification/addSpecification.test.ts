@@ -103,6 +103,24 @@ describe('spec editor', () => {
     expect(mocks.navigateBack).toHaveBeenCalledWith(1)
   })
 
+  test.each([
+    ['an edit', (w: ReturnType<typeof open>) => save(w), '编辑失败，该规格已不存在'],
+    ['a removal', (w: ReturnType<typeof open>) => w.find('[role="button"]').trigger('click'), '删除失败，该规格已不存在'],
+  ])('should report %s whose row is no longer in the list, write nothing and stay', async (_, act, said) => {
+    const store = usePublishStore()
+    store.addSpecAttribute({ specName: '一' })
+    const w = open({ data: JSON.stringify({ specName: '二' }), index: '1' })
+    await flushPromises()
+    await w.find('input').setValue('贰')
+    await act(w)
+    await flushPromises()
+    expect(store.specAttribute).toEqual([{ specName: '一' }])
+    expect(mocks.toast.mock.calls).toEqual([[said]])
+    vi.advanceTimersByTime(1000)
+    expect(mocks.navigateBack).not.toHaveBeenCalled()
+    expect((w.find('input').element as HTMLInputElement).value).toBe('贰')
+  })
+
   test('should open an empty editor for a malformed row', async () => {
     const w = open({ data: '%7B%22specName', index: '0' })
     await flushPromises()
