@@ -88,7 +88,7 @@ describe('rate text and mark', () => {
     expect(rateText(r)).toBe(text)
   })
 
-  test.each([
+  test.each<[string, Parameters<typeof markAfterReload>[1], number]>([
     ['a tapped rate still listed', 3, 2],
     ['a tapped rate listed with its id as text', '3', 2],
     ['a tapped rate no longer listed', 4, -1],
