@@ -228,7 +228,7 @@ describe('home page', () => {
   test('should open the chat with the publisher of a row, and none on the member\'s own row', async () => {
     useUserStore().SETTOKEN('tk-305')
     useUserStore().SETISLOGIN(true)
-    useUserStore().SETUSERINFO({ id: '305' })
+    useUserStore().SETUSERINFO({ id: 305 })
     const { w } = open()
     await flushPromises()
     last('shopping')!.resolve([purchase(5, 10), purchase(6, 10)])
