@@ -126,8 +126,8 @@ afterEach(() => {
 })
 
 describe('tabs', () => {
-  test.each([
-    ...BUYER_ORDER_TABS.map((t, i) => [String(i), i, t.name] as const),
+  test.each<[string | undefined, number, string]>([
+    ...BUYER_ORDER_TABS.map((t, i): [string, number, string] => [String(i), i, t.name]),
     ['', 0, '全部'],
     ['12', 0, '全部'],
     ['abc', 0, '全部'],
@@ -343,7 +343,7 @@ describe('receipt', () => {
     expect(other).not.toHaveBeenCalled()
     expect(mocks.toast).toHaveBeenCalledWith('收货成功', { icon: 'success' })
     expect(w.find('[data-test="password-popup"]').isVisible()).toBe(false)
-    expect(statusesAsked()).toEqual([opts.period ? 25 : 35])
+    expect(statusesAsked()).toEqual(['period' in opts ? 25 : 35])
   })
 
   test('should keep no password after a failed send or a close', async () => {
