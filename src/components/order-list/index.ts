@@ -24,5 +24,5 @@ export {
   type CardButton,
   type OrderRow,
 } from './orderCard'
-export { rowsOf, useOrderList, type OrderListBody, type OrderListOptions, type OrderListPayload } from './useOrderList'
+export { rowsOf, useOrderList, type OrderListBody, type OrderListOptions, type OrderListPayload, type ReloadOptions } from './useOrderList'
 export { tabFromQuery, useOrderListPage, type OrderListHandle, type OrderListPageOptions } from './useOrderListPage'
