@@ -28,6 +28,7 @@ import type {
   UploadReply,
 } from './types'
 import type { InvoiceTitle } from './records/orders'
+import type { ContractRecord } from './records/contracts'
 
 export * from './types'
 export { ApiFailure } from './request'
@@ -174,10 +175,10 @@ export const OPERATIONS = {
   companyList: pb('/api/CourierServicesCompany/list'),
 
   // contracts and e-signature
-  addContractTemplate: pb('/api/contractTemplate/add'),
-  addContractTemplateFQ: pb('/api/contractTemplate/addInstallment'),
-  checkContract: pp('/api/contractTemplate/select/'),
-  fenQiContract: pp('/api/contractTemplate/installmentId/'),
+  addContractTemplate: pb<string>('/api/contractTemplate/add'),
+  addContractTemplateFQ: pb<string>('/api/contractTemplate/addInstallment'),
+  checkContract: pp<ContractRecord>('/api/contractTemplate/select/'),
+  fenQiContract: pp<ContractRecord>('/api/contractTemplate/installmentId/'),
   authorise: pn('/api/appContrCont/authorise'),
   anXinCode: pp('/api/appContrCont/sendCode/'),
   checkCode: pp('/api/appContrCont/checkCode/'),
