@@ -40,7 +40,7 @@ async function open() {
 }
 const sent = () => h.getMemberTeamList.mock.calls.map((c) => c[0])
 const names = () => w!.findAll('[data-test="member"] .team__name').map((x) => x.text())
-const paging = () => w!.findComponent(PagedList).props('paging') as Paging<TeamMember>
+const paging = () => (w!.findComponent(PagedList).props() as { paging: Paging<TeamMember> }).paging
 async function tap(sel: string, i = 0) {
   await w!.findAll(sel)[i]!.trigger('click')
   await flushPromises()
