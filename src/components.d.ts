@@ -18,6 +18,7 @@ declare module 'vue' {
     ChangeForm: typeof import('./components/change-form/ChangeForm.vue')['default']
     ChatText: typeof import('./components/chat-text/ChatText.vue')['default']
     EntryGrid: typeof import('./components/entry-grid/EntryGrid.vue')['default']
+    FilterPanel: typeof import('./components/filter-panel/FilterPanel.vue')['default']
     ListingRow: typeof import('./components/listing-row/ListingRow.vue')['default']
     LoginLogo: typeof import('./components/login-logo/LoginLogo.vue')['default']
     MessageBoard: typeof import('./components/message-board/MessageBoard.vue')['default']

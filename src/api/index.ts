@@ -28,6 +28,7 @@ import type {
   UploadReply,
 } from './types'
 import type { InvoiceTitle } from './records/orders'
+import type { CategoryMargin, HeldCategory, MarginLedgerEntry, MerchantApplication, OpenCategory, TeamMember, TeamStat, TodayOrderFigures } from './records/merchant'
 
 export * from './types'
 export { ApiFailure } from './request'
@@ -160,7 +161,7 @@ export const OPERATIONS = {
   applyInvoice: pb('/api/orderTrade/applyInvoice'),
   getOrderTrade: gp('/api/orderTrade/express/'),
   expressInstallmen: gq('/api/orderTrade/expressInstallmen'),
-  todayData: pb('/api/orderTrade/todayData'),
+  todayData: pb<TodayOrderFigures>('/api/orderTrade/todayData'),
   invoiceList: pb<InvoiceTitle[]>('/api/orderInvoice/list'),
   addInvoice: pb('/api/orderInvoice/add'),
   updateInvoice: pb('/api/orderInvoice/update'),
@@ -205,13 +206,13 @@ export const OPERATIONS = {
 
   // merchant and service network
   applyMerchant: pb('/api/applyMerchant/apply'),
-  getLastInfo: gq('/api/applyMerchant/getLastInfo'),
-  mayApplyCategory: pb('/api/memberMargin/mayApplyCategory'),
-  myCategory: pb('/api/memberMargin/myCategory'),
+  getLastInfo: gq<MerchantApplication | null>('/api/applyMerchant/getLastInfo'),
+  mayApplyCategory: pb<OpenCategory[]>('/api/memberMargin/mayApplyCategory'),
+  myCategory: pb<HeldCategory[]>('/api/memberMargin/myCategory'),
   applyCategory: pp('/api/memberMargin/applyCategory/'),
   applyCancel: pp('/api/memberMargin/applyCancel/'),
-  marginRecord: gp('/api/memberMargin/'),
-  marginList: pb<RecordsPage<unknown>>('/api/memberMargin/marginRecord'),
+  marginRecord: gp<CategoryMargin | null>('/api/memberMargin/'),
+  marginList: pb<RecordsPage<MarginLedgerEntry>>('/api/memberMargin/marginRecord'),
   verifyServiceInfo: pn<ServiceApplyCheck>('/api/service/verifyServiceInfo'),
   serviceInfo: pn<ServiceApplyCheck>('/api/service/serviceInfo'),
   getServiceTypeList: gn('/api/service/getServiceTypeList'),
@@ -236,8 +237,8 @@ export const OPERATIONS = {
   serviceDelGoods: pp('/api/service/serviceDelGoods/'),
   serviceDelRegion: pp('/api/service/serviceDelRegion/'),
   serviceDelType: pp('/api/service/serviceDelType/'),
-  getMemberTeamStat: gn('/api/memberTeamController/getMemberTeamStat'),
-  getMemberTeamList: pb('/api/memberTeamController/getMemberTeamList'),
+  getMemberTeamStat: gn<TeamStat[]>('/api/memberTeamController/getMemberTeamStat'),
+  getMemberTeamList: pb<TeamMember[]>('/api/memberTeamController/getMemberTeamList'),
   getMemberInvitation: gn<string>('/api/memberTeamController/getMemberInvitation'),
   getAllCity: gn('/api/appRegion/getAppRegion'),
   getHotCity: gn<City[]>('/api/appRegion/getHotCity'),

@@ -263,3 +263,4 @@ export interface ServiceApplyCheck {
 }
 
 export * from './records/orders'
+export * from './records/merchant'
