@@ -268,3 +268,5 @@ export interface ServiceApplyCheck {
   status: number
   hint: string
 }
+export * from './records/network'
+export * from './records/financial'
