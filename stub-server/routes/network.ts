@@ -64,19 +64,19 @@ function put(state: StubState, name: string, bytes: Buffer): string {
 
 const PALETTE = ['#1f6fe8', '#0fa37f', '#f08c00', '#d6336c', '#7048e8', '#1098ad']
 
-/** A goods picture: a tinted field with a big glyph and a caption. */
+/** A goods picture: a tinted field with a big glyph over a caption, centred so any crop keeps them. */
 function goodsPic(state: StubState, name: string, glyph: string, caption: string, color: string): string {
   return put(
     state,
     name,
     svg(
       600,
-      400,
-      `<rect width="600" height="400" fill="${color}" fill-opacity=".14"/>` +
-        `<circle cx="470" cy="90" r="120" fill="${color}" fill-opacity=".12"/>` +
-        `<rect x="60" y="110" width="150" height="150" rx="40" fill="${color}"/>` +
-        `<text x="135" y="212" font-size="84" text-anchor="middle" fill="#fff" font-family="sans-serif">${glyph}</text>` +
-        `<text x="240" y="200" font-size="40" font-weight="700" fill="${color}" font-family="sans-serif">${caption}</text>`,
+      450,
+      `<rect width="600" height="450" fill="${color}" fill-opacity=".14"/>` +
+        `<circle cx="520" cy="60" r="130" fill="${color}" fill-opacity=".10"/>` +
+        `<rect x="225" y="110" width="150" height="150" rx="40" fill="${color}"/>` +
+        `<text x="300" y="212" font-size="84" text-anchor="middle" fill="#fff" font-family="sans-serif">${glyph}</text>` +
+        `<text x="300" y="320" font-size="40" font-weight="700" text-anchor="middle" fill="${color}" font-family="sans-serif">${caption}</text>`,
     ),
   )
 }
@@ -124,7 +124,7 @@ const PROVIDERS: Array<[string, number, number, string[], boolean]> = [
   ['申城物流', 0, 205, ['021'], true],
 ]
 
-/** Goods per provider: [name, keywords] */
+/** Goods by provider (index into PROVIDERS): [name, keywords] */
 const GOODS: Record<number, Array<[string, string]>> = {
   0: [
     ['钢材仓储与短驳运输服务', '短驳运输 仓储 装卸'],
@@ -135,22 +135,21 @@ const GOODS: Record<number, Array<[string, string]>> = {
     ['港口集装箱拖车', '集装箱 拖车 港口'],
     ['危化品专业运输', '危化 专业 资质'],
   ],
-  1: [
+  2: [
     ['钢卷恒温仓储', '恒温 仓储 钢卷'],
     ['保税仓代管服务', '保税 代管'],
     ['期货交割库入库', '交割 入库'],
     ['仓单质押监管', '仓单 监管 金融'],
   ],
-  2: [
+  3: [
     ['金属材料力学性能检测', '检测 力学 报告'],
     ['化工原料成分分析', '成分 分析 化工'],
     ['CMA 第三方检验报告', 'CMA 检验'],
   ],
-  3: [
+  4: [
     ['钢板激光切割加工', '激光 切割 钢板'],
     ['卷板开平纵剪', '开平 纵剪'],
   ],
-  4: [],
   5: [
     ['长三角城配 次日达', '城配 次日达'],
     ['上海港出口拖车', '出口 拖车'],
@@ -203,7 +202,7 @@ export function seed(state: StubState): void {
       id++
     }
   })
-  // enough goods of one type and city for more than one page
+  // the second provider's city packages: with the first provider's goods, more than one page
   for (let i = 0; i < 8; i++) {
     const p = providers[1]!
     const name = `城市配送套餐 ${i + 1} 号`
