@@ -268,3 +268,4 @@ export interface ServiceApplyCheck {
   status: number
   hint: string
 }
+export * from './records/wallet'
