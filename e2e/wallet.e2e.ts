@@ -28,9 +28,18 @@ describe('wallet', () => {
   const h = useHarness()
 
   test('should bind a card by SMS code, set the payment password, withdraw to the card and list the withdrawal', async () => {
+    // every address the app writes into the address bar and its history
+    await h.page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { addresses: string[] }).addresses = [])
+      for (const name of ['pushState', 'replaceState'] as const) {
+        const real = history[name].bind(history)
+        history[name] = (state: unknown, title: string, url?: string | URL | null) => {
+          seen.push(String(url ?? ''))
+          real(state, title, url)
+        }
+      }
+    })
     const page = await h.open('/pages/my/my', { as: 'buyer01' })
-    const addresses: string[] = []
-    page.on('framenavigated', (f) => addresses.push(f.url()))
     await at(page, 'pages/my/my')
     await topPage(page).locator('[data-block="钱包"] .card-title').click()
     await at(page, 'pages/my/wallet/wallet')
@@ -98,6 +107,7 @@ describe('wallet', () => {
     await el(page, '余额查询').click()
     await at(page, 'pages/my/wallet/balance')
     await expect.poll(() => el(page, 'balance').textContent()).toBe('￥12680.50')
+    await shot(page, 'balance')
     await el(page, 'withdraw').click()
     await at(page, 'pages/my/wallet/tixian/tixian')
     await el(page, 'account').click()
@@ -139,8 +149,10 @@ describe('wallet', () => {
     await shot(page, 'records-filter')
     await page.locator('[data-test="filter-ok"]').click()
 
-    // no card number ever stood in the address bar
-    expect(addresses.some((a) => a.includes(CARD) || decodeURIComponent(a).includes(CARD))).toBe(false)
+    // no card number ever stood in the address bar: the card screens went by id
+    const addresses = await page.evaluate(() => (window as unknown as { addresses: string[] }).addresses)
+    expect(addresses.some((a) => a.includes('pages/my/wallet/qianbao/newca?id='))).toBe(true)
+    expect(addresses.filter((a) => decodeURIComponent(a).includes(CARD) || decodeURIComponent(a).includes('13800000001'))).toEqual([])
     expect(h.errors).toEqual([])
   })
 
@@ -162,6 +174,17 @@ describe('wallet', () => {
     await expect.poll(() => el(page, 'bank').textContent()).toBe('中国工商银行苏州工业园区支行')
     expect(await el(page, 'businessAddress').textContent()).toBe('江苏省苏州市工业园区星湖街328号')
     await shot(page, 'corporate')
+
+    // the recharge page is opened by no screen; by its address it draws and sends nothing
+    const before = h.server.standIn.state.log.length
+    await page.evaluate(() => {
+      location.hash = '#/pages/my/wallet/chongzhi/chongzhi'
+    })
+    await at(page, 'pages/my/wallet/chongzhi/chongzhi')
+    await el(page, 'recharge').click()
+    await page.locator('[data-test="pay-pop"] .niu-password__input').pressSequentially('123456')
+    await shot(page, 'recharge')
+    expect(h.server.standIn.state.log.slice(before).map((l) => l.path).filter((p) => !p.startsWith('/api/__chat'))).toEqual([])
     expect(h.errors).toEqual([])
   })
 })
