@@ -27,6 +27,7 @@ import type {
   TradeOrder,
   UploadReply,
 } from './types'
+import type { InvoiceTitle } from './records/orders'
 import type { BankCard, BindSmsReply, PendingCredit, WalletRecord, WalletSummary } from './records/wallet'
 
 export * from './types'
@@ -144,7 +145,7 @@ export const OPERATIONS = {
   detailForMember: gp<TradeOrder>('/api/orderTrade/detailForMember/'),
   orderTradeCancel: gp('/api/orderTrade/cancel/'),
   cancelApplyRefund: gp('/api/orderTrade/cancelApplyRefund/'),
-  confirmInstallment: pb('/api/orderTrade/confirmInstallment'),
+  confirmInstallment: pb<string>('/api/orderTrade/confirmInstallment'),
   orderTradePay: pb('/api/orderTrade/pay'),
   checkBankCardPass: pb('/api/orderTrade/bankCard'),
   sendGoodsForInstallment: pb('/api/orderTrade/sendGoodsForInstallment'),
@@ -161,7 +162,7 @@ export const OPERATIONS = {
   getOrderTrade: gp('/api/orderTrade/express/'),
   expressInstallmen: gq('/api/orderTrade/expressInstallmen'),
   todayData: pb('/api/orderTrade/todayData'),
-  invoiceList: pb('/api/orderInvoice/list'),
+  invoiceList: pb<InvoiceTitle[]>('/api/orderInvoice/list'),
   addInvoice: pb('/api/orderInvoice/add'),
   updateInvoice: pb('/api/orderInvoice/update'),
   delInvoice: pp('/api/orderInvoice/del/'),
