@@ -1,6 +1,16 @@
 // The order lists' frame, written once for the buyer's and the seller's list: the page frame,
 // the per-tab list loading, the card with its buttons and period rows, the picture pop-up, the
 // busy confirmation dialog, and the contract view and download.
+//
+// A list page:   const page = useOrderListPage(TABS, { reloadOnShow })
+//                <OrderListFrame v-if="page.ready.value" v-model:current=… v-model:keyword=… :tabs="TABS"
+//                  @search="page.reloadCurrent()" @change="page.reloadTab">
+//                  <template #default="{ index }"><XOrderList :ref="page.bind(index)" :payload="page.payload(index)" @event=… /></template>
+//                  <template #dialogs>…</template>
+//                </OrderListFrame>
+//                defineExpose({ loadData: page.loadData }); contract actions: page.onContract(name, order)
+// A list:        const { paging, reload, toggle } = useOrderList({ payload, load, clearOnReload }); defineExpose({ reload })
+//                <PagedList :paging="paging" scroll> <OrderCard :buttons=… :periods=… @open @action @period /> </PagedList>
 import BuyerOrderList from './BuyerOrderList.vue'
 import ConfirmDialog from './ConfirmDialog.vue'
 import OrderCard from './OrderCard.vue'
