@@ -29,6 +29,8 @@ import type {
 } from './types'
 import type { InvoiceTitle } from './records/orders'
 import type { CategoryMargin, HeldCategory, MarginLedgerEntry, MerchantApplication, OpenCategory, TeamMember, TeamStat, TodayOrderFigures } from './records/merchant'
+import type { FinancialProduct, FinancialServiceType } from './records/financial'
+import type { ChoicenessGroup, CityGroup, Region, ServiceGoods, ServiceGoodsProvider, ServiceProviderInfo, ServiceType, SimilarServiceGoods } from './records/network'
 
 export * from './types'
 export { ApiFailure } from './request'
@@ -200,8 +202,8 @@ export const OPERATIONS = {
   getBankName: pb<string>('/api/orderPay/getBankName'),
   getBindBankSmsCode: pb('/api/orderPay/getBindBankSmsCode'),
   confirmPay: pb('/api/orderPay/confirmPay'),
-  appFinancialService: pb('/api/appFinancialService/list'),
-  appFinancial: gn('/api/appFinancialService/type'),
+  appFinancialService: pb<FinancialProduct[]>('/api/appFinancialService/list'),
+  appFinancial: gn<FinancialServiceType[]>('/api/appFinancialService/type'),
   appBanner: pp<Banner[]>('/api/appBanner/getType/'),
 
   // merchant and service network
@@ -215,14 +217,14 @@ export const OPERATIONS = {
   marginList: pb<RecordsPage<MarginLedgerEntry>>('/api/memberMargin/marginRecord'),
   verifyServiceInfo: pn<ServiceApplyCheck>('/api/service/verifyServiceInfo'),
   serviceInfo: pn<ServiceApplyCheck>('/api/service/serviceInfo'),
-  getServiceTypeList: gn('/api/service/getServiceTypeList'),
-  getServiceGoodsProvidersList: pb('/api/service/getServiceGoodsProvidersList'),
-  getChoicenessServiceProvidersList: gk('/api/service/getChoicenessServiceProvidersList/?regionId='),
-  getServiceGoodsList: pb('/api/service/getServiceGoodsList'),
-  getServiceInfo: gk('/api/service/getServiceInfo?serviceId='),
-  serviceGetGoodsInfo: gq('/api/service/serviceGetGoodsInfo'),
+  getServiceTypeList: gn<ServiceType[]>('/api/service/getServiceTypeList'),
+  getServiceGoodsProvidersList: pb<ServiceGoodsProvider[]>('/api/service/getServiceGoodsProvidersList'),
+  getChoicenessServiceProvidersList: gk<ChoicenessGroup[]>('/api/service/getChoicenessServiceProvidersList/?regionId='),
+  getServiceGoodsList: pb<ServiceGoods[]>('/api/service/getServiceGoodsList'),
+  getServiceInfo: gk<ServiceProviderInfo>('/api/service/getServiceInfo?serviceId='),
+  serviceGetGoodsInfo: gq<ServiceGoods>('/api/service/serviceGetGoodsInfo'),
   getServiceGetGoodsInfo: gq('/api/service/getServiceGetGoodsInfo'),
-  getRecommendServiceGoodsList: pb('/api/service/getRecommendServiceGoodsList'),
+  getRecommendServiceGoodsList: pb<SimilarServiceGoods[]>('/api/service/getRecommendServiceGoodsList'),
   serviceSoldOutGoodsList: pb('/api/service/serviceSoldOutGoodsList'),
   serviceGetType: gn('/api/service/serviceGetType'),
   serviceGetRegion: gn('/api/service/serviceGetRegion'),
@@ -240,10 +242,10 @@ export const OPERATIONS = {
   getMemberTeamStat: gn<TeamStat[]>('/api/memberTeamController/getMemberTeamStat'),
   getMemberTeamList: pb<TeamMember[]>('/api/memberTeamController/getMemberTeamList'),
   getMemberInvitation: gn<string>('/api/memberTeamController/getMemberInvitation'),
-  getAllCity: gn('/api/appRegion/getAppRegion'),
+  getAllCity: gn<CityGroup[]>('/api/appRegion/getAppRegion'),
   getHotCity: gn<City[]>('/api/appRegion/getHotCity'),
   getAppRegionInfo: gk<City>('/api/appRegion/getAppRegionInfo?cityCode='),
-  getAppRegionList: gk('/api/appRegion/getAppRegionList?shortName='),
+  getAppRegionList: gk<Region[]>('/api/appRegion/getAppRegionList?shortName='),
 
   // messaging
   messagePage: pb<RecordsPage<unknown>>('/api/message/page'),

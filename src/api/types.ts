@@ -264,3 +264,5 @@ export interface ServiceApplyCheck {
 
 export * from './records/orders'
 export * from './records/merchant'
+export * from './records/network'
+export * from './records/financial'
