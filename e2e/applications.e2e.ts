@@ -30,17 +30,10 @@ async function shot(page: Page, name: string, wholeForm = false) {
   await page.screenshot({ path: `e2e/output/applications-${name}-end.png` })
 }
 
-/** Taps `target`, picks the labelled picture and waits for the slot to show the stored one. */
-async function upload(page: Page, target: Locator, label: string, colour = '#3b7ddd') {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), target.click()])
-  await chooser.setFiles(picture(label, colour))
-  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
-}
-
 async function pick(page: Page, field: Locator, option: string) {
   await field.click()
   await page.locator('.van-picker-column__item:visible', { hasText: option }).click()
-  await page.waitForTimeout(300)
+  await expect.poll(() => page.locator('.van-picker-column__item--selected:visible').textContent()).toBe(option)
   await page.locator('.van-picker__confirm:visible').click()
 }
 
@@ -53,6 +46,17 @@ const posts = (h: ReturnType<typeof useHarness>, path: string) => h.server.stand
 
 describe('applications', () => {
   const h = useHarness()
+
+  /** Taps `target`, picks the labelled picture and waits until the form shows the stored one. */
+  async function upload(page: Page, target: Locator, label: string, colour = '#3b7ddd') {
+    const files = h.server.standIn.state.files
+    const before = new Set(files.keys())
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), target.click()])
+    await chooser.setFiles(picture(label, colour))
+    let id: string | undefined
+    await expect.poll(() => (id = [...files.keys()].find((k) => !before.has(k)))).toBeTruthy()
+    await expect.poll(() => topPage(page).locator(`img[src$="/stub-files/${id}"]`).count()).toBeGreaterThan(0)
+  }
 
   test('should apply as merchant through the intro with the pictures, a category and the licence fields, and land on the member home', async () => {
     const page = await h.open('/pages/my/my', { as: 'buyer01' })
