@@ -20,7 +20,7 @@ export type PayType = 0 | 1
 export interface TradeOrderSkuLine {
   /** the variant bought, shown after "属性：" */
   attribute?: string
-  /** its specification, after "规格：" */
+  /** its 规格 row, shown after "规格：" */
   specName?: string
   /** unit price in yuan */
   price?: number | string
