@@ -28,6 +28,7 @@ import type {
   UploadReply,
 } from './types'
 import type { InvoiceTitle } from './records/orders'
+import type { InstalmentPlan, RouteReply } from './records/orders'
 
 export * from './types'
 export { ApiFailure } from './request'
@@ -158,16 +159,16 @@ export const OPERATIONS = {
   applyRefund: pb('/api/orderTrade/applyRefund'),
   invoice: pb('/api/orderTrade/invoice'),
   applyInvoice: pb('/api/orderTrade/applyInvoice'),
-  getOrderTrade: gp('/api/orderTrade/express/'),
-  expressInstallmen: gq('/api/orderTrade/expressInstallmen'),
+  getOrderTrade: gp<RouteReply>('/api/orderTrade/express/'),
+  expressInstallmen: gq<RouteReply>('/api/orderTrade/expressInstallmen'),
   todayData: pb('/api/orderTrade/todayData'),
   invoiceList: pb<InvoiceTitle[]>('/api/orderInvoice/list'),
   addInvoice: pb('/api/orderInvoice/add'),
   updateInvoice: pb('/api/orderInvoice/update'),
   delInvoice: pp('/api/orderInvoice/del/'),
   taxRateList: pb<TaxRate[]>('/api/taxRate/list'),
-  sysFenQiList: pb('/api/memberInstallmentRules/sysList'),
-  fenQimyList: pb('/api/memberInstallmentRules/myList'),
+  sysFenQiList: pb<InstalmentPlan[]>('/api/memberInstallmentRules/sysList'),
+  fenQimyList: pb<InstalmentPlan[]>('/api/memberInstallmentRules/myList'),
   addFenQimy: pb('/api/memberInstallmentRules/add'),
   editFenQimy: pb('/api/memberInstallmentRules/edit'),
   delFenQimy: gp('/api/memberInstallmentRules/del/'),
