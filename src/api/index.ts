@@ -29,6 +29,11 @@ import type {
 } from './types'
 import type { InvoiceTitle } from './records/orders'
 import type { InstalmentPlan, RouteReply } from './records/orders'
+import type { CategoryMargin, HeldCategory, MarginLedgerEntry, MerchantApplication, OpenCategory, TeamMember, TeamStat, TodayOrderFigures } from './records/merchant'
+import type { FinancialProduct, FinancialServiceType } from './records/financial'
+import type { ChoicenessGroup, CityGroup, Region, ServiceGoods, ServiceGoodsProvider, ServiceProviderInfo, ServiceType, SimilarServiceGoods } from './records/network'
+import type { BankCard, BindSmsReply, PendingCredit, WalletRecord, WalletSummary } from './records/wallet'
+import type { ContractRecord } from './records/contracts'
 
 export * from './types'
 export { ApiFailure } from './request'
@@ -161,7 +166,7 @@ export const OPERATIONS = {
   applyInvoice: pb('/api/orderTrade/applyInvoice'),
   getOrderTrade: gp<RouteReply>('/api/orderTrade/express/'),
   expressInstallmen: gq<RouteReply>('/api/orderTrade/expressInstallmen'),
-  todayData: pb('/api/orderTrade/todayData'),
+  todayData: pb<TodayOrderFigures>('/api/orderTrade/todayData'),
   invoiceList: pb<InvoiceTitle[]>('/api/orderInvoice/list'),
   addInvoice: pb('/api/orderInvoice/add'),
   updateInvoice: pb('/api/orderInvoice/update'),
@@ -175,10 +180,10 @@ export const OPERATIONS = {
   companyList: pb('/api/CourierServicesCompany/list'),
 
   // contracts and e-signature
-  addContractTemplate: pb('/api/contractTemplate/add'),
-  addContractTemplateFQ: pb('/api/contractTemplate/addInstallment'),
-  checkContract: pp('/api/contractTemplate/select/'),
-  fenQiContract: pp('/api/contractTemplate/installmentId/'),
+  addContractTemplate: pb<string>('/api/contractTemplate/add'),
+  addContractTemplateFQ: pb<string>('/api/contractTemplate/addInstallment'),
+  checkContract: pp<ContractRecord>('/api/contractTemplate/select/'),
+  fenQiContract: pp<ContractRecord>('/api/contractTemplate/installmentId/'),
   authorise: pn('/api/appContrCont/authorise'),
   anXinCode: pp('/api/appContrCont/sendCode/'),
   checkCode: pp('/api/appContrCont/checkCode/'),
@@ -186,43 +191,43 @@ export const OPERATIONS = {
   downloadContract: gp<string>('/api/appContrCont/downloadContract/'),
 
   // wallet, payments and financial services
-  myWallet: gq('/api/wallet/myWallet'),
-  walletRecord: pb('/api/wallet/walletRecord'),
-  incomingRecord: pb('/api/wallet/incomingRecord'),
+  myWallet: gq<WalletSummary>('/api/wallet/myWallet'),
+  walletRecord: pb<WalletRecord[]>('/api/wallet/walletRecord'),
+  incomingRecord: pb<PendingCredit[]>('/api/wallet/incomingRecord'),
   walletWithdraw: pb('/api/wallet/withdraw'),
-  updatePayPassword: pb('/api/wallet/updatePayPassword'),
-  findBank: pb('/api/memberBank/findBank'),
+  updatePayPassword: pb<string>('/api/wallet/updatePayPassword'),
+  findBank: pb<BankCard[]>('/api/memberBank/findBank'),
   addBank: pb('/api/memberBank/addBank'),
   updateBank: pb('/api/memberBank/updateBank'),
   removeBank: gp('/api/memberBank/remove/'),
   getEnterpriseAccount: gq('/api/memberBank/getEnterpriseAccount'),
   orderPay: gn<string>('/api/orderPay/pay2'),
   getBankName: pb<string>('/api/orderPay/getBankName'),
-  getBindBankSmsCode: pb('/api/orderPay/getBindBankSmsCode'),
+  getBindBankSmsCode: pb<BindSmsReply>('/api/orderPay/getBindBankSmsCode'),
   confirmPay: pb('/api/orderPay/confirmPay'),
-  appFinancialService: pb('/api/appFinancialService/list'),
-  appFinancial: gn('/api/appFinancialService/type'),
+  appFinancialService: pb<FinancialProduct[]>('/api/appFinancialService/list'),
+  appFinancial: gn<FinancialServiceType[]>('/api/appFinancialService/type'),
   appBanner: pp<Banner[]>('/api/appBanner/getType/'),
 
   // merchant and service network
   applyMerchant: pb('/api/applyMerchant/apply'),
-  getLastInfo: gq('/api/applyMerchant/getLastInfo'),
-  mayApplyCategory: pb('/api/memberMargin/mayApplyCategory'),
-  myCategory: pb('/api/memberMargin/myCategory'),
+  getLastInfo: gq<MerchantApplication | null>('/api/applyMerchant/getLastInfo'),
+  mayApplyCategory: pb<OpenCategory[]>('/api/memberMargin/mayApplyCategory'),
+  myCategory: pb<HeldCategory[]>('/api/memberMargin/myCategory'),
   applyCategory: pp('/api/memberMargin/applyCategory/'),
   applyCancel: pp('/api/memberMargin/applyCancel/'),
-  marginRecord: gp('/api/memberMargin/'),
-  marginList: pb<RecordsPage<unknown>>('/api/memberMargin/marginRecord'),
+  marginRecord: gp<CategoryMargin | null>('/api/memberMargin/'),
+  marginList: pb<RecordsPage<MarginLedgerEntry>>('/api/memberMargin/marginRecord'),
   verifyServiceInfo: pn<ServiceApplyCheck>('/api/service/verifyServiceInfo'),
   serviceInfo: pn<ServiceApplyCheck>('/api/service/serviceInfo'),
-  getServiceTypeList: gn('/api/service/getServiceTypeList'),
-  getServiceGoodsProvidersList: pb('/api/service/getServiceGoodsProvidersList'),
-  getChoicenessServiceProvidersList: gk('/api/service/getChoicenessServiceProvidersList/?regionId='),
-  getServiceGoodsList: pb('/api/service/getServiceGoodsList'),
-  getServiceInfo: gk('/api/service/getServiceInfo?serviceId='),
-  serviceGetGoodsInfo: gq('/api/service/serviceGetGoodsInfo'),
+  getServiceTypeList: gn<ServiceType[]>('/api/service/getServiceTypeList'),
+  getServiceGoodsProvidersList: pb<ServiceGoodsProvider[]>('/api/service/getServiceGoodsProvidersList'),
+  getChoicenessServiceProvidersList: gk<ChoicenessGroup[]>('/api/service/getChoicenessServiceProvidersList/?regionId='),
+  getServiceGoodsList: pb<ServiceGoods[]>('/api/service/getServiceGoodsList'),
+  getServiceInfo: gk<ServiceProviderInfo>('/api/service/getServiceInfo?serviceId='),
+  serviceGetGoodsInfo: gq<ServiceGoods>('/api/service/serviceGetGoodsInfo'),
   getServiceGetGoodsInfo: gq('/api/service/getServiceGetGoodsInfo'),
-  getRecommendServiceGoodsList: pb('/api/service/getRecommendServiceGoodsList'),
+  getRecommendServiceGoodsList: pb<SimilarServiceGoods[]>('/api/service/getRecommendServiceGoodsList'),
   serviceSoldOutGoodsList: pb('/api/service/serviceSoldOutGoodsList'),
   serviceGetType: gn('/api/service/serviceGetType'),
   serviceGetRegion: gn('/api/service/serviceGetRegion'),
@@ -237,13 +242,13 @@ export const OPERATIONS = {
   serviceDelGoods: pp('/api/service/serviceDelGoods/'),
   serviceDelRegion: pp('/api/service/serviceDelRegion/'),
   serviceDelType: pp('/api/service/serviceDelType/'),
-  getMemberTeamStat: gn('/api/memberTeamController/getMemberTeamStat'),
-  getMemberTeamList: pb('/api/memberTeamController/getMemberTeamList'),
+  getMemberTeamStat: gn<TeamStat[]>('/api/memberTeamController/getMemberTeamStat'),
+  getMemberTeamList: pb<TeamMember[]>('/api/memberTeamController/getMemberTeamList'),
   getMemberInvitation: gn<string>('/api/memberTeamController/getMemberInvitation'),
-  getAllCity: gn('/api/appRegion/getAppRegion'),
+  getAllCity: gn<CityGroup[]>('/api/appRegion/getAppRegion'),
   getHotCity: gn<City[]>('/api/appRegion/getHotCity'),
   getAppRegionInfo: gk<City>('/api/appRegion/getAppRegionInfo?cityCode='),
-  getAppRegionList: gk('/api/appRegion/getAppRegionList?shortName='),
+  getAppRegionList: gk<Region[]>('/api/appRegion/getAppRegionList?shortName='),
 
   // messaging
   messagePage: pb<RecordsPage<unknown>>('/api/message/page'),

@@ -263,3 +263,8 @@ export interface ServiceApplyCheck {
 }
 
 export * from './records/orders'
+export * from './records/merchant'
+export * from './records/network'
+export * from './records/financial'
+export * from './records/wallet'
+export * from './records/contracts'
