@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, test } from 'vitest'
+import { issueToken } from '../stub-server/members'
+import { TERMS_KEYS } from '../stub-server/routes/contracts'
 import type { StubOrder } from '../stub-server/routes/orders'
 import { expect, topPage, useHarness } from './harness'
 
@@ -95,8 +97,14 @@ describe('order details road', () => {
     expect(await sd.locator('[data-test="footer"]').count()).toBe(0)
     expect(h.server.standIn.state.log.filter((l) => l.path === '/api/orderTrade/confirmInstallment')).toHaveLength(1)
 
-    // the contract is made, the first period paid and shipped
-    h.server.standIn.control('orderContractCreated', { id: made.id })
+    // the seller makes the contract (its own road), the first period is paid and shipped
+    const made75 = await h.server.standIn.handle({
+      method: 'POST',
+      path: '/api/contractTemplate/addInstallment',
+      token: issueToken(h.server.standIn.state, made.memberId),
+      body: { ...Object.fromEntries(TERMS_KEYS.map((k) => [k, null])), orderId: made.id },
+    })
+    expect(made75.body).toMatchObject({ code: 200 })
     h.server.standIn.control('orderPaid', { id: made.id, period: 0 })
     Object.assign(order(made.id).orderInstallmentList[0]!, { orderStatus: 35, expressType: 'SF', expressId: 'SF1234567890' })
     await seller.reload()
