@@ -73,6 +73,37 @@ describe('log-in forms', () => {
     expect(useUserStore().isLogin).toBe(false)
   })
 
+  test('should end on the home tab after a wrong password and then the right one within the 1.5 s', async () => {
+    vi.useFakeTimers()
+    kit = await openPage(ZHANGHAO, { below: ['/pages/login/login'] })
+    kit.standIn.state.scripts.push({ path: '/api/base/login', status: 401, code: 401, msg: '用户名或密码错误，请重新登录', times: 1 })
+    await kit.type('请输入账号', 'buyer01')
+    await kit.type('请输入密码', 'wrong')
+    await kit.tap('登录')
+    await vi.advanceTimersByTimeAsync(500)
+    await kit.type('请输入密码', 'test1234')
+    await kit.tap('登录')
+    expect(kit.stack()).toEqual(['pages/index/index'])
+    await vi.advanceTimersByTimeAsync(2000)
+    await kit.settle()
+    expect(kit.stack()).toEqual(['pages/index/index'])
+  })
+
+  test('should end on the home tab when a log-in page was still due from the session that expired', async () => {
+    vi.useFakeTimers()
+    // the entry page opened by its address over a stored session the server no longer knows
+    kit = await openPage('/pages/login/login', { as: 'buyer01' })
+    kit.standIn.state.tokens.clear()
+    await useUserStore().UPDATE()
+    await kit.tap('账号密码登录')
+    await kit.type('请输入账号', 'buyer01')
+    await kit.type('请输入密码', 'test1234')
+    await kit.tap('登录')
+    await vi.advanceTimersByTimeAsync(2000)
+    await kit.settle()
+    expect(kit.stack()).toEqual(['pages/index/index'])
+  })
+
   test('should send one log-in while the first is still on its way', async () => {
     kit = await openPage(ZHANGHAO)
     kit.standIn.state.scripts.push({ path: '/api/base/login', delay: 50, code: 500, msg: '忙' })
