@@ -5,6 +5,7 @@ import type { App } from 'vue'
 import { api } from '@/api'
 import type { MemberProfile } from '@/api/types'
 import { useUserStore } from '@/store/modules/user'
+import { useRootStore } from '@/store'
 import { chat, type ChatCallback } from '@/plugins/message/chat'
 import { navigateTo, reLaunch } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
@@ -107,7 +108,7 @@ export async function updateSession(): Promise<void> {
   }
 }
 
-/** `LOGINOUT`: chat log-out, the session cleared; unless silent, a relaunch on the log-in page after 500 ms. */
+/** `LOGINOUT`: chat log-out, the session and the unread total cleared; unless silent, a relaunch on the log-in page after 500 ms. */
 export function logOut(silent = false): void {
   if (relaunchLater.pending) return
   // only a logged-in chat is asked to log out (a logged-out one would open a log-in page of its own)
@@ -117,6 +118,8 @@ export function logOut(silent = false): void {
   user.SETISLOGIN(false)
   user.SETTOKEN('')
   user.SETUSERINFO({})
+  // the unread total was this member's: the next member on the device must not see it
+  useRootStore().setMessageNumber(0)
   if (silent) return
   relaunchLater.ask()
 }
