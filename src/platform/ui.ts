@@ -75,7 +75,8 @@ export async function showModal(opts: ModalOptions): Promise<boolean> {
 
 export { showActionSheet } from './actionSheet'
 
-export function previewImage(urls: string[], current = 0): void {
+/** The full-screen picture preview; `showIndex: false` for a preview without its "1/3" index. */
+export function previewImage(urls: string[], current = 0, opts: { showIndex?: boolean } = {}): void {
   if (!urls.length) return
-  showImagePreview({ images: urls, startPosition: Math.max(0, current) })
+  showImagePreview({ images: urls, startPosition: Math.max(0, current), showIndex: opts.showIndex ?? true })
 }

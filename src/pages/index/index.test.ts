@@ -35,6 +35,7 @@ vi.mock('@/platform/layout', async (orig) => ({
   queryBoxes: async (els: unknown[] | (() => unknown[])) => (typeof els === 'function' ? els() : els).map((_, i) => ({ left: i * 100, top: 0, width: 100, height: 40 })),
   scrollBoxTo: () => undefined,
 }))
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: vi.fn() }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
   navigateTo: vi.fn(() => true),
@@ -42,6 +43,7 @@ vi.mock('@/platform/navigation', async (orig) => ({
 }))
 
 const { navigateTo, switchTab } = await import('@/platform/navigation')
+const { toast } = await import('@/platform/ui')
 const { useRootStore, useUserStore } = await import('@/store')
 const { default: HomePage } = await import('./index.vue')
 const { dateTimeFormat } = await import('@/utils/date')
@@ -251,6 +253,26 @@ describe('home page', () => {
     expect(w.findAll('.banner__img')).toHaveLength(1)
     expect(w.find('.news__row').exists()).toBe(false)
     expect(w.findAll('.card__title').map((c) => c.text())).toEqual(['求购螺纹钢 3'])
+    w.unmount()
+  })
+
+  test('should open the chat with the publisher of a row, and none on the member\'s own row', async () => {
+    useUserStore().SETTOKEN('tk-305')
+    useUserStore().SETISLOGIN(true)
+    useUserStore().SETUSERINFO({ id: 305 })
+    const { w } = open()
+    await flushPromises()
+    last('shopping')!.resolve([purchase(5, 10), purchase(6, 10)])
+    await flushPromises()
+    const [own, other] = w.findAll('.card__talk')
+    await own!.trigger('click')
+    expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual(['不能与自己沟通'])
+    expect(navigateTo).not.toHaveBeenCalled()
+    await other!.trigger('click')
+    const url = vi.mocked(navigateTo).mock.calls[0]![0] as string
+    expect(JSON.parse(decodeURIComponent(url.split('data=')[1]!))).toMatchObject({ conversationID: 'C2C306', type: 'C2C' })
+    // the tap reached the button only, not the row's detail
+    expect(navigateTo).toHaveBeenCalledTimes(1)
     w.unmount()
   })
 })
