@@ -31,6 +31,7 @@ import type { InvoiceTitle } from './records/orders'
 import type { CategoryMargin, HeldCategory, MarginLedgerEntry, MerchantApplication, OpenCategory, TeamMember, TeamStat, TodayOrderFigures } from './records/merchant'
 import type { FinancialProduct, FinancialServiceType } from './records/financial'
 import type { ChoicenessGroup, CityGroup, Region, ServiceGoods, ServiceGoodsProvider, ServiceProviderInfo, ServiceType, SimilarServiceGoods } from './records/network'
+import type { BankCard, BindSmsReply, PendingCredit, WalletRecord, WalletSummary } from './records/wallet'
 
 export * from './types'
 export { ApiFailure } from './request'
@@ -188,19 +189,19 @@ export const OPERATIONS = {
   downloadContract: gp<string>('/api/appContrCont/downloadContract/'),
 
   // wallet, payments and financial services
-  myWallet: gq('/api/wallet/myWallet'),
-  walletRecord: pb('/api/wallet/walletRecord'),
-  incomingRecord: pb('/api/wallet/incomingRecord'),
+  myWallet: gq<WalletSummary>('/api/wallet/myWallet'),
+  walletRecord: pb<WalletRecord[]>('/api/wallet/walletRecord'),
+  incomingRecord: pb<PendingCredit[]>('/api/wallet/incomingRecord'),
   walletWithdraw: pb('/api/wallet/withdraw'),
-  updatePayPassword: pb('/api/wallet/updatePayPassword'),
-  findBank: pb('/api/memberBank/findBank'),
+  updatePayPassword: pb<string>('/api/wallet/updatePayPassword'),
+  findBank: pb<BankCard[]>('/api/memberBank/findBank'),
   addBank: pb('/api/memberBank/addBank'),
   updateBank: pb('/api/memberBank/updateBank'),
   removeBank: gp('/api/memberBank/remove/'),
   getEnterpriseAccount: gq('/api/memberBank/getEnterpriseAccount'),
   orderPay: gn<string>('/api/orderPay/pay2'),
   getBankName: pb<string>('/api/orderPay/getBankName'),
-  getBindBankSmsCode: pb('/api/orderPay/getBindBankSmsCode'),
+  getBindBankSmsCode: pb<BindSmsReply>('/api/orderPay/getBindBankSmsCode'),
   confirmPay: pb('/api/orderPay/confirmPay'),
   appFinancialService: pb<FinancialProduct[]>('/api/appFinancialService/list'),
   appFinancial: gn<FinancialServiceType[]>('/api/appFinancialService/type'),
