@@ -32,6 +32,7 @@ import type { CategoryMargin, HeldCategory, MarginLedgerEntry, MerchantApplicati
 import type { FinancialProduct, FinancialServiceType } from './records/financial'
 import type { ChoicenessGroup, CityGroup, Region, ServiceGoods, ServiceGoodsProvider, ServiceProviderInfo, ServiceType, SimilarServiceGoods } from './records/network'
 import type { BankCard, BindSmsReply, PendingCredit, WalletRecord, WalletSummary } from './records/wallet'
+import type { ContractRecord } from './records/contracts'
 
 export * from './types'
 export { ApiFailure } from './request'
@@ -178,10 +179,10 @@ export const OPERATIONS = {
   companyList: pb('/api/CourierServicesCompany/list'),
 
   // contracts and e-signature
-  addContractTemplate: pb('/api/contractTemplate/add'),
-  addContractTemplateFQ: pb('/api/contractTemplate/addInstallment'),
-  checkContract: pp('/api/contractTemplate/select/'),
-  fenQiContract: pp('/api/contractTemplate/installmentId/'),
+  addContractTemplate: pb<string>('/api/contractTemplate/add'),
+  addContractTemplateFQ: pb<string>('/api/contractTemplate/addInstallment'),
+  checkContract: pp<ContractRecord>('/api/contractTemplate/select/'),
+  fenQiContract: pp<ContractRecord>('/api/contractTemplate/installmentId/'),
   authorise: pn('/api/appContrCont/authorise'),
   anXinCode: pp('/api/appContrCont/sendCode/'),
   checkCode: pp('/api/appContrCont/checkCode/'),
