@@ -28,10 +28,13 @@ import type {
   UploadReply,
 } from './types'
 import type { InvoiceTitle } from './records/orders'
+import type { InstalmentPlan, RouteReply } from './records/orders'
 import type { CategoryMargin, HeldCategory, MarginLedgerEntry, MerchantApplication, OpenCategory, TeamMember, TeamStat, TodayOrderFigures } from './records/merchant'
 import type { FinancialProduct, FinancialServiceType } from './records/financial'
 import type { JoiningLevel } from './records/applications'
 import type { ChoicenessGroup, CityGroup, Region, ServiceGoods, ServiceGoodsProvider, ServiceProviderInfo, ServiceType, SimilarServiceGoods } from './records/network'
+import type { BankCard, BindSmsReply, PendingCredit, WalletRecord, WalletSummary } from './records/wallet'
+import type { ContractRecord } from './records/contracts'
 
 export * from './types'
 export { ApiFailure } from './request'
@@ -162,26 +165,26 @@ export const OPERATIONS = {
   applyRefund: pb('/api/orderTrade/applyRefund'),
   invoice: pb('/api/orderTrade/invoice'),
   applyInvoice: pb('/api/orderTrade/applyInvoice'),
-  getOrderTrade: gp('/api/orderTrade/express/'),
-  expressInstallmen: gq('/api/orderTrade/expressInstallmen'),
+  getOrderTrade: gp<RouteReply>('/api/orderTrade/express/'),
+  expressInstallmen: gq<RouteReply>('/api/orderTrade/expressInstallmen'),
   todayData: pb<TodayOrderFigures>('/api/orderTrade/todayData'),
   invoiceList: pb<InvoiceTitle[]>('/api/orderInvoice/list'),
   addInvoice: pb('/api/orderInvoice/add'),
   updateInvoice: pb('/api/orderInvoice/update'),
   delInvoice: pp('/api/orderInvoice/del/'),
   taxRateList: pb<TaxRate[]>('/api/taxRate/list'),
-  sysFenQiList: pb('/api/memberInstallmentRules/sysList'),
-  fenQimyList: pb('/api/memberInstallmentRules/myList'),
+  sysFenQiList: pb<InstalmentPlan[]>('/api/memberInstallmentRules/sysList'),
+  fenQimyList: pb<InstalmentPlan[]>('/api/memberInstallmentRules/myList'),
   addFenQimy: pb('/api/memberInstallmentRules/add'),
   editFenQimy: pb('/api/memberInstallmentRules/edit'),
   delFenQimy: gp('/api/memberInstallmentRules/del/'),
   companyList: pb('/api/CourierServicesCompany/list'),
 
   // contracts and e-signature
-  addContractTemplate: pb('/api/contractTemplate/add'),
-  addContractTemplateFQ: pb('/api/contractTemplate/addInstallment'),
-  checkContract: pp('/api/contractTemplate/select/'),
-  fenQiContract: pp('/api/contractTemplate/installmentId/'),
+  addContractTemplate: pb<string>('/api/contractTemplate/add'),
+  addContractTemplateFQ: pb<string>('/api/contractTemplate/addInstallment'),
+  checkContract: pp<ContractRecord>('/api/contractTemplate/select/'),
+  fenQiContract: pp<ContractRecord>('/api/contractTemplate/installmentId/'),
   authorise: pn('/api/appContrCont/authorise'),
   anXinCode: pp('/api/appContrCont/sendCode/'),
   checkCode: pp('/api/appContrCont/checkCode/'),
@@ -189,19 +192,19 @@ export const OPERATIONS = {
   downloadContract: gp<string>('/api/appContrCont/downloadContract/'),
 
   // wallet, payments and financial services
-  myWallet: gq('/api/wallet/myWallet'),
-  walletRecord: pb('/api/wallet/walletRecord'),
-  incomingRecord: pb('/api/wallet/incomingRecord'),
+  myWallet: gq<WalletSummary>('/api/wallet/myWallet'),
+  walletRecord: pb<WalletRecord[]>('/api/wallet/walletRecord'),
+  incomingRecord: pb<PendingCredit[]>('/api/wallet/incomingRecord'),
   walletWithdraw: pb('/api/wallet/withdraw'),
-  updatePayPassword: pb('/api/wallet/updatePayPassword'),
-  findBank: pb('/api/memberBank/findBank'),
+  updatePayPassword: pb<string>('/api/wallet/updatePayPassword'),
+  findBank: pb<BankCard[]>('/api/memberBank/findBank'),
   addBank: pb('/api/memberBank/addBank'),
   updateBank: pb('/api/memberBank/updateBank'),
   removeBank: gp('/api/memberBank/remove/'),
   getEnterpriseAccount: gq('/api/memberBank/getEnterpriseAccount'),
   orderPay: gn<string>('/api/orderPay/pay2'),
   getBankName: pb<string>('/api/orderPay/getBankName'),
-  getBindBankSmsCode: pb('/api/orderPay/getBindBankSmsCode'),
+  getBindBankSmsCode: pb<BindSmsReply>('/api/orderPay/getBindBankSmsCode'),
   confirmPay: pb('/api/orderPay/confirmPay'),
   appFinancialService: pb<FinancialProduct[]>('/api/appFinancialService/list'),
   appFinancial: gn<FinancialServiceType[]>('/api/appFinancialService/type'),
