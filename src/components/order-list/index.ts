@@ -1,6 +1,7 @@
 // The order lists' frame, written once for the buyer's and the seller's list: the page frame,
-// the per-tab list loading, the card with its buttons and period rows, the picture pop-up, the
-// busy confirmation dialog, and the contract view and download.
+// the per-tab list loading, the card with its buttons and period rows, the picture pop-up, and
+// the contract view and download. The confirmation that waits for its write is the order pages'
+// `OrderConfirmDialog` (`@/components/order-blocks`), with `hold-while-busy`.
 //
 // A list page:   const page = useOrderListPage(TABS, { reloadOnShow })
 //                <OrderListFrame v-if="page.ready.value" v-model:current=… v-model:keyword=… :tabs="TABS"
@@ -12,12 +13,11 @@
 // A list:        const { paging, reload, toggle } = useOrderList({ payload, load, clearOnReload }); defineExpose({ reload })
 //                <PagedList :paging="paging" scroll> <OrderCard :buttons=… :periods=… @open @action @period /> </PagedList>
 import BuyerOrderList from './BuyerOrderList.vue'
-import ConfirmDialog from './ConfirmDialog.vue'
 import OrderCard from './OrderCard.vue'
 import OrderListFrame from './OrderListFrame.vue'
 import PicturePopup from './PicturePopup.vue'
 
-export { BuyerOrderList, ConfirmDialog, OrderCard, OrderListFrame, PicturePopup }
+export { BuyerOrderList, OrderCard, OrderListFrame, PicturePopup }
 export type { BuyerListEvent } from './BuyerOrderList.vue'
 export { buyerButtons, showsPeriods, type BuyerButtonKey } from './buyerCard'
 export { DOWNLOAD_FAILED, downloadContract, viewContract } from './contract'
