@@ -126,7 +126,7 @@ export function routes(r: StubRouter): void {
     const aptitude = pictureList(body.aptitude)
     if (!aptitude || aptitude.length > 3) fail(500, '资质图片最多上传3张')
     if (heldRegions(state, m).some((h) => h.regionId === regionId)) fail(500, '该服务地区已存在')
-    state.tables.providerRegions!.push({ memberId: m.id, regionId, aptitude } satisfies HeldRegion)
+    state.tables.providerRegions!.push({ memberId: m.id, regionId, aptitude: aptitude! } satisfies HeldRegion)
     return '添加成功'
   })
   r.post('/api/service/serviceAddType', ({ state, req, requireMember }) => {
@@ -138,7 +138,7 @@ export function routes(r: StubRouter): void {
     const aptitude = pictureList(body.aptitude)
     if (!aptitude || aptitude.length > 3) fail(500, '资质图片最多上传3张')
     if (heldTypes(state, m).some((h) => h.classId === classId)) fail(500, '该服务类型已存在')
-    state.tables.providerTypes!.push({ memberId: m.id, classId, aptitude } satisfies HeldType)
+    state.tables.providerTypes!.push({ memberId: m.id, classId, aptitude: aptitude! } satisfies HeldType)
     return '添加成功'
   })
 
