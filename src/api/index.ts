@@ -32,6 +32,8 @@ import type { CategoryMargin, HeldCategory, MarginLedgerEntry, MerchantApplicati
 import type { FinancialProduct, FinancialServiceType } from './records/financial'
 import type { ServiceShopWrite } from './records/serviceShop'
 import type { ChoicenessGroup, CityGroup, Region, ServiceGoods, ServiceGoodsProvider, ServiceProviderInfo, ServiceType, SimilarServiceGoods } from './records/network'
+import type { BankCard, BindSmsReply, PendingCredit, WalletRecord, WalletSummary } from './records/wallet'
+import type { ContractRecord } from './records/contracts'
 
 export * from './types'
 export { ApiFailure } from './request'
@@ -178,10 +180,10 @@ export const OPERATIONS = {
   companyList: pb('/api/CourierServicesCompany/list'),
 
   // contracts and e-signature
-  addContractTemplate: pb('/api/contractTemplate/add'),
-  addContractTemplateFQ: pb('/api/contractTemplate/addInstallment'),
-  checkContract: pp('/api/contractTemplate/select/'),
-  fenQiContract: pp('/api/contractTemplate/installmentId/'),
+  addContractTemplate: pb<string>('/api/contractTemplate/add'),
+  addContractTemplateFQ: pb<string>('/api/contractTemplate/addInstallment'),
+  checkContract: pp<ContractRecord>('/api/contractTemplate/select/'),
+  fenQiContract: pp<ContractRecord>('/api/contractTemplate/installmentId/'),
   authorise: pn('/api/appContrCont/authorise'),
   anXinCode: pp('/api/appContrCont/sendCode/'),
   checkCode: pp('/api/appContrCont/checkCode/'),
@@ -189,19 +191,19 @@ export const OPERATIONS = {
   downloadContract: gp<string>('/api/appContrCont/downloadContract/'),
 
   // wallet, payments and financial services
-  myWallet: gq('/api/wallet/myWallet'),
-  walletRecord: pb('/api/wallet/walletRecord'),
-  incomingRecord: pb('/api/wallet/incomingRecord'),
+  myWallet: gq<WalletSummary>('/api/wallet/myWallet'),
+  walletRecord: pb<WalletRecord[]>('/api/wallet/walletRecord'),
+  incomingRecord: pb<PendingCredit[]>('/api/wallet/incomingRecord'),
   walletWithdraw: pb('/api/wallet/withdraw'),
-  updatePayPassword: pb('/api/wallet/updatePayPassword'),
-  findBank: pb('/api/memberBank/findBank'),
+  updatePayPassword: pb<string>('/api/wallet/updatePayPassword'),
+  findBank: pb<BankCard[]>('/api/memberBank/findBank'),
   addBank: pb('/api/memberBank/addBank'),
   updateBank: pb('/api/memberBank/updateBank'),
   removeBank: gp('/api/memberBank/remove/'),
   getEnterpriseAccount: gq('/api/memberBank/getEnterpriseAccount'),
   orderPay: gn<string>('/api/orderPay/pay2'),
   getBankName: pb<string>('/api/orderPay/getBankName'),
-  getBindBankSmsCode: pb('/api/orderPay/getBindBankSmsCode'),
+  getBindBankSmsCode: pb<BindSmsReply>('/api/orderPay/getBindBankSmsCode'),
   confirmPay: pb('/api/orderPay/confirmPay'),
   appFinancialService: pb<FinancialProduct[]>('/api/appFinancialService/list'),
   appFinancial: gn<FinancialServiceType[]>('/api/appFinancialService/type'),

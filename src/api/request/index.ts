@@ -40,17 +40,24 @@ function currentToken(): string {
 }
 
 let loginPending = false
+let loginTimer: ReturnType<typeof setTimeout> | undefined
 
 /**
  * Opens the log-in page a moment after the server said the session is gone. Replies in flight
  * together, or a wrong password on the log-in form itself, must not stack log-in pages: one
- * opening at a time, none while a log-in page is on top. The stored session is left as it is.
+ * opening at a time, none while a log-in page is on top, and none once a log-in succeeded in the
+ * meantime (a wrong password, then the right one within the delay, lands on the home tab and
+ * stays there). The stored session is left as it is.
  */
 function scheduleLogin(): void {
   if (loginPending) return
   loginPending = true
-  setTimeout(() => {
+  const tokenThen = currentToken()
+  loginTimer = setTimeout(() => {
     loginPending = false
+    loginTimer = undefined
+    const tokenNow = currentToken()
+    if (tokenNow !== '' && tokenNow !== tokenThen) return
     if (topPage()?.path.startsWith('pages/login/')) return
     navigateTo(LOGIN_PAGE)
   }, LOGIN_DELAY)
@@ -58,6 +65,8 @@ function scheduleLogin(): void {
 
 /** Test hook: forget a pending log-in opening. */
 export function resetLoginSchedule(): void {
+  if (loginTimer !== undefined) clearTimeout(loginTimer)
+  loginTimer = undefined
   loginPending = false
 }
 

@@ -162,6 +162,21 @@ describe('request: the 401 opening of the log-in page', () => {
     expect(toast).toHaveBeenCalledWith(BAD_PW)
     expect(navigateTo).not.toHaveBeenCalled()
   })
+
+  test.each([
+    ['a log-in succeeded meanwhile (a new token)', 'tk-2', 0],
+    ['the same stale token is still held', 'tk-1', 1],
+    ['the member is logged out', '', 1],
+  ])('after a 401, when %s, should open the log-in page %i times over the home tab', async (_case, token, opened) => {
+    vi.useFakeTimers()
+    vi.mocked(topPage).mockReturnValue({ path: 'pages/login/zhanghao/zhanghao' } as ReturnType<typeof topPage>)
+    answer(401, { code: 401, msg: BAD_PW })
+    await request('/api/base/login', 'POST', { userName: 'a', password: 'b' }).catch(() => undefined)
+    useUserStore().SETTOKEN(token)
+    vi.mocked(topPage).mockReturnValue({ path: 'pages/index/index' } as ReturnType<typeof topPage>)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(navigateTo).toHaveBeenCalledTimes(opened)
+  })
 })
 
 describe('request: what is sent', () => {
