@@ -88,6 +88,17 @@ describe('service shop list', () => {
     expect(w.findAll('.tab--on').map((t) => t.text())).toEqual([taps[taps.length - 1] === 1 ? '已下架' : '上架中'])
   })
 
+  test('should show only the rows of the tab shown when a page of the tab before arrives late', async () => {
+    const late = deferred()
+    h.api.serviceSoldOutGoodsList.mockReturnValueOnce(late.promise)
+    await open()
+    h.api.serviceSoldOutGoodsList.mockResolvedValueOnce(reply([goods(8, 1), null, { name: '无编号' }]))
+    await click(w.findAll('.tab')[1])
+    late.resolve(reply([goods(1, 0)]))
+    await flushPromises()
+    expect(w.findAll('[data-test="name"]').map((n) => n.text())).toEqual(['服务8'])
+  })
+
   type Step = ['chip', string, number] | ['all', string] | ['box', string] | ['reset']
   test.each<{ name: string; steps: Step[]; typeId: number[]; regionId: number[] }>([
     { name: 'untouched', steps: [], typeId: [], regionId: [] },
