@@ -31,6 +31,12 @@ export function useLongPress<T>(onLongPress: (item: T) => void, ms = LONG_PRESS_
     timer = setTimeout(() => fire(item), ms)
   }
 
+  /** the finger lifted: the next gesture is a new press */
+  function end(): void {
+    clear()
+    fired = false
+  }
+
   function move(e: PointerEvent): void {
     if (start && Math.hypot(e.clientX - start.x, e.clientY - start.y) > SLOP_PX) clear()
   }
@@ -42,8 +48,8 @@ export function useLongPress<T>(onLongPress: (item: T) => void, ms = LONG_PRESS_
     return {
       pointerdown: (e: PointerEvent) => down(item, e),
       pointermove: move,
-      pointerup: clear,
-      pointercancel: clear,
+      pointerup: end,
+      pointercancel: end,
       pointerleave: clear,
       contextmenu: (e: Event) => {
         e.preventDefault()

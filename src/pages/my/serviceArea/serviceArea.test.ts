@@ -140,6 +140,25 @@ describe.each(PAGES)('the provider\'s $name', (c) => {
     expect(h.api[c.remove]).not.toHaveBeenCalled()
   })
 
+  test('should ask once on the phone\'s own long-press gesture, which arrives as a context menu', async () => {
+    await open(c)
+    await chips()[1]!.trigger('pointerdown', { clientX: 10, clientY: 10 })
+    vi.advanceTimersByTime(200)
+    await chips()[1]!.trigger('contextmenu')
+    await flushPromises()
+    expect(w.find('.van-dialog__message').text()).toBe(c.dialog)
+    await w.find('.van-dialog__cancel').trigger('click')
+    await flushPromises()
+    // the held finger's timer does not ask again
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(dialogShown()).toBe(false)
+    await chips()[1]!.trigger('pointerup')
+    await chips()[1]!.trigger('contextmenu')
+    await flushPromises()
+    expect(dialogShown()).toBe(true)
+  })
+
   test('should send one deletion however often confirm is tapped, then reload with the dialog closed', async () => {
     const held = deferred()
     h.api[c.remove].mockReturnValueOnce(held.promise)
