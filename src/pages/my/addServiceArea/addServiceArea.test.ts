@@ -49,10 +49,10 @@ async function upload(...ns: Array<number | Error>) {
   for (const n of ns) {
     if (n instanceof Error) h.api.uploadOne.mockRejectedValueOnce(n)
     else h.api.uploadOne.mockResolvedValueOnce({ code: 200, msg: '上传成功', url: url(n) })
-    await click('[data-test="pictures"]')
+    await click('.qualification')
   }
 }
-const shownPictures = () => w.findAll('[data-test="picture"] img').map((i) => i.attributes('src'))
+const shownPictures = () => w.findAll('[data-test="aptitude"]').map((i) => i.attributes('src'))
 
 beforeEach(() => {
   for (const f of Object.values(h.api)) f.mockReset()
@@ -117,10 +117,10 @@ describe('adding a service region or type', () => {
   test('should hold three qualification pictures at most, a fourth dropping the first, the add tile gone at three', async () => {
     await openArea()
     await upload(1, 2)
-    expect(w.find('[data-test="picture-add"]').exists()).toBe(true)
+    expect(w.find('[data-test="aptitude-add"]').exists()).toBe(true)
     await upload(new Error('上传失败'), 3)
     expect(shownPictures()).toEqual([url(1), url(2), url(3)])
-    expect(w.find('[data-test="picture-add"]').exists()).toBe(false)
+    expect(w.find('[data-test="aptitude-add"]').exists()).toBe(false)
     await upload(4)
     expect(shownPictures()).toEqual([url(2), url(3), url(4)])
     await click('[data-test="submit"]')

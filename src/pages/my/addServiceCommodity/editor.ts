@@ -1,7 +1,7 @@
 // The service goods editor's chips and its form filled from a goods record. Ids are compared by
 // value: the server sends some of them as text.
 import type { Id, Region, ServiceGoods, ServiceGoodsForm, ServiceType } from '@/api'
-import { picturesOf } from '@/pages/my/serviceShop/servicePictures'
+import { picturesOf } from './goodsPictures'
 import { sameId } from '@/pages/my/serviceShop/shop'
 
 export type Chip<T> = T & { active: boolean }

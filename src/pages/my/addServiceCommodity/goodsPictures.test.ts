@@ -7,7 +7,7 @@ vi.mock('@/api', async (orig) => {
   return { ...real, api: { ...real.api, uploadOne: h.uploadOne } }
 })
 
-import { picturesOf, useServicePictures, withPicture } from './servicePictures'
+import { picturesOf, useGoodsPictures } from './goodsPictures'
 
 const url = (n: number) => `https://cdn.example.com/${n}.png`
 
@@ -16,18 +16,7 @@ beforeEach(() => {
   h.toast.mockReset()
 })
 
-describe('service pictures', () => {
-  test.each([
-    [[], [1]],
-    [[1, 2], [1, 2, 3]],
-    [[1, 2, 3], [2, 3, 4]],
-    // a record that came with more keeps its newest ones
-    [[1, 2, 3, 4, 5], [4, 5, 6]],
-  ])('should append to %j and hold %j', (held, after) => {
-    const next = held.length ? Math.max(...held) + 1 : 1
-    expect(withPicture(held.map(url), url(next))).toEqual(after.map(url))
-  })
-
+describe('goods pictures', () => {
   test.each([
     [['a', ' b ', '', 3, null], ['a', 'b']],
     ['a,b', []],
@@ -37,7 +26,7 @@ describe('service pictures', () => {
   })
 
   test('should keep only stored uploads: a fourth drops the first, a failure or a cancel changes nothing', async () => {
-    const pics = useServicePictures()
+    const pics = useGoodsPictures()
     for (const n of [1, 2, 3]) {
       h.uploadOne.mockResolvedValueOnce({ code: 200, msg: '', url: url(n) })
       await pics.add()
@@ -51,5 +40,13 @@ describe('service pictures', () => {
     h.uploadOne.mockResolvedValueOnce({ code: 200, msg: '', url: url(4) })
     await pics.add()
     expect(pics.list.value).toEqual([url(2), url(3), url(4)])
+  })
+
+  test('should keep the newest three when a record came with more and one more is added', async () => {
+    const pics = useGoodsPictures()
+    pics.load([1, 2, 3, 4, 5].map(url))
+    h.uploadOne.mockResolvedValueOnce({ code: 200, msg: '', url: url(6) })
+    await pics.add()
+    expect(pics.list.value).toEqual([4, 5, 6].map(url))
   })
 })
