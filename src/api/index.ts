@@ -32,6 +32,7 @@ import type { CategoryMargin, HeldCategory, MarginLedgerEntry, MerchantApplicati
 import type { FinancialProduct, FinancialServiceType } from './records/financial'
 import type { ChoicenessGroup, CityGroup, Region, ServiceGoods, ServiceGoodsProvider, ServiceProviderInfo, ServiceType, SimilarServiceGoods } from './records/network'
 import type { BankCard, BindSmsReply, PendingCredit, WalletRecord, WalletSummary } from './records/wallet'
+import type { InstalmentPlan, RouteReply } from './records/orders'
 
 export * from './types'
 export { ApiFailure } from './request'
@@ -162,16 +163,16 @@ export const OPERATIONS = {
   applyRefund: pb('/api/orderTrade/applyRefund'),
   invoice: pb('/api/orderTrade/invoice'),
   applyInvoice: pb('/api/orderTrade/applyInvoice'),
-  getOrderTrade: gp('/api/orderTrade/express/'),
-  expressInstallmen: gq('/api/orderTrade/expressInstallmen'),
+  getOrderTrade: gp<RouteReply>('/api/orderTrade/express/'),
+  expressInstallmen: gq<RouteReply>('/api/orderTrade/expressInstallmen'),
   todayData: pb<TodayOrderFigures>('/api/orderTrade/todayData'),
   invoiceList: pb<InvoiceTitle[]>('/api/orderInvoice/list'),
   addInvoice: pb('/api/orderInvoice/add'),
   updateInvoice: pb('/api/orderInvoice/update'),
   delInvoice: pp('/api/orderInvoice/del/'),
   taxRateList: pb<TaxRate[]>('/api/taxRate/list'),
-  sysFenQiList: pb('/api/memberInstallmentRules/sysList'),
-  fenQimyList: pb('/api/memberInstallmentRules/myList'),
+  sysFenQiList: pb<InstalmentPlan[]>('/api/memberInstallmentRules/sysList'),
+  fenQimyList: pb<InstalmentPlan[]>('/api/memberInstallmentRules/myList'),
   addFenQimy: pb('/api/memberInstallmentRules/add'),
   editFenQimy: pb('/api/memberInstallmentRules/edit'),
   delFenQimy: gp('/api/memberInstallmentRules/del/'),
