@@ -33,6 +33,7 @@ import type { FinancialProduct, FinancialServiceType } from './records/financial
 import type { ChoicenessGroup, CityGroup, Region, ServiceGoods, ServiceGoodsProvider, ServiceProviderInfo, ServiceType, SimilarServiceGoods } from './records/network'
 import type { BankCard, BindSmsReply, PendingCredit, WalletRecord, WalletSummary } from './records/wallet'
 import type { InstalmentPlan, RouteReply } from './records/orders'
+import type { EnterpriseAccount } from './records/payment'
 
 export * from './types'
 export { ApiFailure } from './request'
@@ -199,7 +200,7 @@ export const OPERATIONS = {
   addBank: pb('/api/memberBank/addBank'),
   updateBank: pb('/api/memberBank/updateBank'),
   removeBank: gp('/api/memberBank/remove/'),
-  getEnterpriseAccount: gq('/api/memberBank/getEnterpriseAccount'),
+  getEnterpriseAccount: gq<EnterpriseAccount>('/api/memberBank/getEnterpriseAccount'),
   orderPay: gn<string>('/api/orderPay/pay2'),
   getBankName: pb<string>('/api/orderPay/getBankName'),
   getBindBankSmsCode: pb<BindSmsReply>('/api/orderPay/getBindBankSmsCode'),
