@@ -1,6 +1,7 @@
 // Test kit of the payment screens: the real page runtime over the in-process stand-in (see the
 // account screens' kit), with a buyer's order to pay and shortcuts for the pay pop-ups.
 import { getCurrentPages } from '@/platform/navigation'
+import { findRoute } from '@/platform/pages'
 import { openPage, type Kit } from '@/pages/login/accounts.testkit'
 import type { StandIn } from '../../../../stub-server/index'
 import type { Script } from '../../../../stub-server/core'
@@ -14,6 +15,8 @@ export const DETAIL = `/pages/my/order-item_buy/order-item?id=${ORDER_ID}`
 export const PAY = '/api/orderTrade/pay'
 
 type State = StandIn['state']
+
+const ONWARD = ['pages/my/wallet/qianbao/codePay', 'pages/my/details/anXin', 'pages/my/wallet/amendpsw', 'pages/my/wallet/qianbao/newca']
 
 /** Three periods of 2389.65 / 2389.65 / 3186.20; `paid` of them paid and shipped. */
 export function periods(paid = 0) {
@@ -31,6 +34,8 @@ export interface BuyerSetUp {
 
 /** The buyer's detail of one order, opened over the member home as from the order list. */
 export async function openDetail(setUp: BuyerSetUp = {}): Promise<Kit> {
+  // the pages payment leads on to, drawn as soon as they are opened
+  await Promise.all(ONWARD.map((p) => findRoute(p)?.load?.()))
   return openPage(DETAIL, {
     as: 'buyer01',
     below: ['/pages/my/my'],
