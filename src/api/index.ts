@@ -28,11 +28,12 @@ import type {
   UploadReply,
 } from './types'
 import type { InvoiceTitle } from './records/orders'
+import type { InstalmentPlan, RouteReply } from './records/orders'
 import type { CategoryMargin, HeldCategory, MarginLedgerEntry, MerchantApplication, OpenCategory, TeamMember, TeamStat, TodayOrderFigures } from './records/merchant'
 import type { FinancialProduct, FinancialServiceType } from './records/financial'
 import type { ChoicenessGroup, CityGroup, Region, ServiceGoods, ServiceGoodsProvider, ServiceProviderInfo, ServiceType, SimilarServiceGoods } from './records/network'
 import type { BankCard, BindSmsReply, PendingCredit, WalletRecord, WalletSummary } from './records/wallet'
-import type { InstalmentPlan, RouteReply } from './records/orders'
+import type { ContractRecord } from './records/contracts'
 import type { EnterpriseAccount } from './records/payment'
 
 export * from './types'
@@ -180,10 +181,10 @@ export const OPERATIONS = {
   companyList: pb('/api/CourierServicesCompany/list'),
 
   // contracts and e-signature
-  addContractTemplate: pb('/api/contractTemplate/add'),
-  addContractTemplateFQ: pb('/api/contractTemplate/addInstallment'),
-  checkContract: pp('/api/contractTemplate/select/'),
-  fenQiContract: pp('/api/contractTemplate/installmentId/'),
+  addContractTemplate: pb<string>('/api/contractTemplate/add'),
+  addContractTemplateFQ: pb<string>('/api/contractTemplate/addInstallment'),
+  checkContract: pp<ContractRecord>('/api/contractTemplate/select/'),
+  fenQiContract: pp<ContractRecord>('/api/contractTemplate/installmentId/'),
   authorise: pn('/api/appContrCont/authorise'),
   anXinCode: pp('/api/appContrCont/sendCode/'),
   checkCode: pp('/api/appContrCont/checkCode/'),

@@ -1,7 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import { createStandIn } from '../index'
 import { issueToken } from '../members'
+import { TERMS_KEYS } from './contracts'
 import type { StubOrder } from './orders'
+
+const terms = (orderId: number) => ({ ...Object.fromEntries(TERMS_KEYS.map((k) => [k, null])), orderId })
 
 function setUp() {
   const s = createStandIn()
@@ -31,19 +34,22 @@ describe('stand-in order road', () => {
     ])
     expect((await call('POST', '/api/orderTrade/confirmInstallment', seller, { installmentId: 9002, orderId: o.id })).msg).toBe('订单状态已变更')
 
-    expect((s.control('orderContractCreated', { id: o.id }) as StubOrder).status).toBe(25)
+    // the contract route walks the same order on
+    expect((await call('POST', '/api/contractTemplate/addInstallment', seller, terms(o.id))).code).toBe(200)
+    expect((s.state.tables.tradeOrders as StubOrder[])[0]!.status).toBe(25)
+    expect((await call('POST', `/api/contractTemplate/installmentId/${o.id}`, buyer)).data).toMatchObject({ issue: 2, phaseOne: 30, phaseTwo: 30, phaseThree: 40 })
     const paid = s.control('orderPaid', { id: o.id, period: 0 }) as StubOrder
     expect(paid.orderInstallmentList.map((p) => p.isPaid)).toEqual([true, false, false])
     expect(paid.orderInstallmentList[0]!.orderStatus).toBe(30)
     expect(() => s.control('orderPaid', { id: o.id, period: 0 })).toThrow('订单状态已变更')
   })
 
-  test('should take a whole order from its contract to payment and on to shipment', () => {
-    const { s, order } = setUp()
+  test('should take a whole order from its contract to payment and on to shipment', async () => {
+    const { s, seller, call, order } = setUp()
     const o = order({ status: 75 })
-    expect((s.control('orderContractCreated', { id: o.id }) as StubOrder).status).toBe(10)
+    expect(() => s.control('orderPaid', { id: o.id })).toThrow('订单状态已变更')
+    await call('POST', '/api/contractTemplate/add', seller, terms(o.id))
     expect((s.control('orderPaid', { id: o.id }) as StubOrder).status).toBe(30)
-    expect(() => s.control('orderContractCreated', { id: o.id })).toThrow('订单状态已变更')
   })
 
   test.each([

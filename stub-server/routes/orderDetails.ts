@@ -2,8 +2,8 @@
 // merchant's own), the seller's plan confirmation, the buyer's cancellation and the shipment
 // routes. It works on the order table of ./orders. The road of an order here: an instalment order
 // waits at 20 for its plan; the confirmed plan splits it into periods and it waits at 75 for the
-// contract; once the contract is made (`contractCreated`) it is paid: the whole order at 10,
-// the periods at 25; a payment (`orderPaid`) sends it, or the period, on to shipment (30).
+// contract (./contracts makes it and moves the order on: a whole order to 10, instalments to 25);
+// a payment (`orderPaid`) then sends the order, or the period, on to shipment (30).
 // Tables of this file:
 //   instalmentPlans  { id, memberId (0: a platform plan), name, periods, rules, isDefault, isSys }
 import { fail, type StubContext, type StubControl, type StubRouter, type StubState } from '../core'
@@ -105,12 +105,6 @@ function myOrder(ctx: StubContext, id: unknown, side: 'needMemberId' | 'memberId
   return o
 }
 
-/** After the contract was made: instalments start (25), a whole order waits for its payment (10). */
-export function contractCreated(order: StubOrder): void {
-  if (order.status !== 75) return fail(500, '订单状态已变更')
-  order.status = order.payType === 1 ? 25 : 10
-}
-
 /** A payment went through: the whole order (at 10) or the period at `index` goes on to shipment. */
 export function orderPaid(order: StubOrder, index?: number): void {
   if (index === undefined) {
@@ -196,12 +190,6 @@ function orderById(state: StubState, id: unknown): StubOrder {
 }
 
 export const controls: Record<string, StubControl> = {
-  /** The seller made the contract of an order at 75: { id }. */
-  orderContractCreated(state, b: { id: unknown }) {
-    const order = orderById(state, b.id)
-    contractCreated(order)
-    return out(order)
-  },
   /** A payment went through: { id } for the whole order, { id, period } (index from 0) for one period. */
   orderPaid(state, b: { id: unknown; period?: unknown }) {
     const order = orderById(state, b.id)

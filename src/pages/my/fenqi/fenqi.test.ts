@@ -67,7 +67,7 @@ describe('instalment plans', () => {
   test('should list both kinds with their shares, and fetch both again on every show', async () => {
     const { page, wrapper: w } = await open()
     expect(mocks.sysFenQiList).toHaveBeenCalledWith({ pageNumber: 1, pageSize: 100 })
-    expect(mocks.fenQimyList).toHaveBeenCalledWith({ pageNumber: 1, pageSize: 100 })
+    expect(mocks.fenQimyList).toHaveBeenCalledWith({ pageNumber: 1, pageSize: 100 }, false)
     expect(rows(w, 'sys-plan').map((r) => r.text().replace(/\s+/g, ''))).toEqual(['两期五五付1期50%2期50%系统默认', '三期三三四1期30%2期30%3期40%系统默认'])
     // 0.57 is read as 57 %, not 56.99999999999999 %
     expect(rows(w, 'own-plan').map((r) => r.text().replace(/\s+/g, ''))).toEqual(['分2期默认1期30%2期70%编辑|删除', '分2期1期57%2期43%编辑|删除'])
@@ -133,7 +133,9 @@ describe('instalment plans', () => {
     }
     expect(mocks.addFenQimy).toHaveBeenCalledWith(outcome)
     expect(mocks.toast).toHaveBeenCalledWith('添加成功')
+    // silently, so the loading text does not take the toast's place
     expect(mocks.fenQimyList).toHaveBeenCalledTimes(2)
+    expect(mocks.fenQimyList).toHaveBeenLastCalledWith({ pageNumber: 1, pageSize: 100 }, true)
   })
 
   test('should edit with the plan\'s rounded shares: 57 % marks no chip, and goes back as 0.57', async () => {
@@ -193,6 +195,7 @@ describe('instalment plans', () => {
     await flushPromises()
     expect(mocks.delFenQimy).toHaveBeenCalledWith(9012)
     expect(mocks.toast).toHaveBeenCalledWith('删除成功')
+    expect(mocks.fenQimyList).toHaveBeenLastCalledWith({ pageNumber: 1, pageSize: 100 }, true)
     expect(rows(w, 'own-plan')).toHaveLength(1)
   })
 })

@@ -71,7 +71,7 @@ afterEach(() => {
 describe('seller order detail', () => {
   test('should show the order as the seller sees it and reach the buyer', async () => {
     const { w, page } = await open(tradeOrder({ status: 65, isPickUpInStore: 1, phone: '0512-66668888' }))
-    expect(mocks.orderTradeDetail).toHaveBeenCalledWith('1007')
+    expect(mocks.orderTradeDetail).toHaveBeenCalledWith('1007', false)
     expect(text(w, 'banner-text')).toBe('退款中')
     expect(text(w, 'delivery')).toBe('自提地址')
     expect(text(w, 'place')).toBe('江苏省 苏州市 工业园区 星湖街328号')
@@ -163,6 +163,7 @@ describe('seller order detail', () => {
     expect(mocks.orderTradeDetail).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1)
     expect(mocks.orderTradeDetail).toHaveBeenCalledTimes(2)
+    expect(mocks.orderTradeDetail).toHaveBeenLastCalledWith('1007', true)
     expect(w.find('[data-test="confirm"]').attributes('disabled')).toBeDefined()
 
     reload.resolve(reply(tradeOrder({ status: 75, payType: 1, orderInstallmentList: PERIODS.map((p) => ({ ...p, orderStatus: 10, isPaid: false })) })))

@@ -65,7 +65,7 @@ afterEach(() => {
 describe('buyer order detail', () => {
   test('should show the order with its money in fen and reach the seller', async () => {
     const { wrapper: w } = await open(tradeOrder({ payMoney: 10.2, freight: 5.5, orderGoodsSkuList: [{ attribute: '样品', specName: '小包', price: 1.7, num: 3 }] }))
-    expect(mocks.detailForMember).toHaveBeenCalledWith('1007')
+    expect(mocks.detailForMember).toHaveBeenCalledWith('1007', false)
     expect(text(w, 'banner-text')).toBe('待付款')
     expect(text(w, 'delivery')).toBe('收货地址')
     expect(text(w, 'place')).toBe('江苏省 苏州市 工业园区星湖街328号')
@@ -179,6 +179,8 @@ describe('buyer order detail', () => {
     sent.resolve(reply(null))
     await flushPromises()
     expect(mocks.toast).toHaveBeenCalledWith('取消订单成功')
+    // silently, so the loading text does not take the toast's place
+    expect(mocks.detailForMember).toHaveBeenLastCalledWith('1007', true)
     expect(text(w, 'banner-text')).toBe('订单已取消')
     expect(has(w, 'footer')).toBe(false)
   })

@@ -66,8 +66,8 @@ export interface PaymentView {
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /**
- * The payment of the order in `order`. `reload` fetches the order again (the page's own fetch),
- * after a payment went through.
+ * The payment of the order in `order`. `reload` fetches the order again (the page's own fetch,
+ * silently), after a payment went through.
  */
 export function useOrderPayment(order: Ref<TradeOrder | null>, reload: () => void = () => {}): OrderPayment {
   // the flag as it stood when the page opened; the server reads it with the payment
@@ -220,17 +220,18 @@ export function useOrderPayment(order: Ref<TradeOrder | null>, reload: () => voi
       ui.box = false
       ui.sheet = false
       ui.cardList = false
+      // silently: the loading text would cover "支付成功" for most of its half second
       reload()
-      void loadBalance()
+      void loadBalance(true)
       ui.success = true
       timers.backLater(500)
     })
   }
 
-  async function loadBalance() {
+  async function loadBalance(silent = false) {
     const tag = balanceLoads.next()
     try {
-      const got = await balanceLoads.settle(tag, api.myWallet())
+      const got = await balanceLoads.settle(tag, api.myWallet({}, silent))
       const data = got?.value.data
       if (data && typeof data === 'object') balanceValue.value = data.balance
     } catch {
