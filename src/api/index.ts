@@ -31,6 +31,7 @@ import type { InvoiceTitle } from './records/orders'
 import type { InstalmentPlan, RouteReply } from './records/orders'
 import type { CategoryMargin, HeldCategory, MarginLedgerEntry, MerchantApplication, OpenCategory, TeamMember, TeamStat, TodayOrderFigures } from './records/merchant'
 import type { FinancialProduct, FinancialServiceType } from './records/financial'
+import type { JoiningLevel } from './records/applications'
 import type { ChoicenessGroup, CityGroup, Region, ServiceGoods, ServiceGoodsProvider, ServiceProviderInfo, ServiceType, SimilarServiceGoods } from './records/network'
 import type { BankCard, BindSmsReply, PendingCredit, WalletRecord, WalletSummary } from './records/wallet'
 import type { ContractRecord } from './records/contracts'
@@ -234,7 +235,7 @@ export const OPERATIONS = {
   serviceGetRegion: gn('/api/service/serviceGetRegion'),
   applyService: pb('/api/service/applyService'),
   applyJoining: pb('/api/service/applyJoining'),
-  getJoiningLevel: pn('/api/service/getJoiningLevel'),
+  getJoiningLevel: pn<JoiningLevel[]>('/api/service/getJoiningLevel'),
   serviceAddType: pb('/api/service/serviceAddType'),
   serviceAddRegion: pb('/api/service/serviceAddRegion'),
   serviceAddGoods: pb('/api/service/serviceAddGoods'),
