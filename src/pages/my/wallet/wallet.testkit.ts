@@ -54,6 +54,20 @@ export function pending<T = unknown>() {
 
 export const toasts = () => toast.mock.calls.map((c) => c[0])
 
+/** The element of a `data-test` name, anywhere in the document (pop-ups are teleported). */
+export const field = (name: string) => document.querySelector(`[data-test="${name}"]`) as HTMLInputElement
+/** Types into a field as the member does, then lets the screen react. */
+export async function type(name: string, value: string) {
+  const el = field(name)
+  el.value = value
+  el.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+export async function tap(name: string) {
+  field(name).click()
+  await flushPromises()
+}
+
 /** Opens a screen as the runtime does: loaded with its query, shown, the top page. */
 export async function openPage(screen: Component, path: string, query: Record<string, string> = {}) {
   const page = new PageContext(findRoute(path)!)
