@@ -6,6 +6,21 @@ import { findRoute } from '@/platform/pages'
 
 export const reply = <T>(data: T) => ({ code: 200, msg: '', data })
 
+/** An enterprise invoice title with every field filled in. */
+export const companyTitle = (extra: { isDefault?: number } = {}) => ({
+  id: 8101,
+  type: 0,
+  titleType: 2,
+  title: '华东钢材贸易有限公司',
+  taxNo: '91320594MA1N2XK37Q',
+  bankName: '工商银行',
+  bankNo: '110202',
+  enTelephone: '0512-6288',
+  enterpriseAddress: '星湖街328号',
+  isDefault: 0,
+  ...extra,
+})
+
 /** A promise settled from outside: a reply that arrives when the test says so. */
 export function later<T>() {
   let resolve!: (v: T) => void
