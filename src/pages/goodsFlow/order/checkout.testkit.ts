@@ -8,7 +8,7 @@ import type { Component } from 'vue'
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
 import { findRoute } from '@/platform/pages'
 
-export const reply = <T>(data: T) => ({ code: 200, msg: '', data })
+export { reply, deferred as later } from '@/test/deferred'
 
 /** An enterprise invoice title with every field filled in. */
 export const companyTitle = (extra: { isDefault?: number } = {}) => ({
@@ -24,17 +24,6 @@ export const companyTitle = (extra: { isDefault?: number } = {}) => ({
   isDefault: 0,
   ...extra,
 })
-
-/** A promise settled from outside: a reply that arrives when the test says so. */
-export function later<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 export function openPage(screen: Component, path: string, query: Record<string, string>) {
   const page = new PageContext(findRoute(path)!)

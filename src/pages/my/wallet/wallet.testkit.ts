@@ -41,16 +41,8 @@ export function apiMock<T extends { api: object }>(real: T): T {
   return { ...real, api: { ...real.api, ...ops } }
 }
 
-/** A successful reply. */
-export const reply = <D>(data: D, msg = '') => ({ code: 200, msg, data })
-
-/** A reply that stays open until the test settles it. */
-export function pending<T = unknown>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
+// `pending`: a reply that stays open until the test settles it
+export { reply, deferred as pending } from '@/test/deferred'
 
 export const toasts = () => toast.mock.calls.map((c) => c[0])
 
