@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { setupStore } from './store'
 import { installHelpers } from './utils/helpers'
-import { initChat, setChatUpload } from './plugins/message/chat'
+import { setChatUpload } from './plugins/message/chat'
 import { uploadOne } from './api'
 import { installChatAndLoginGuard } from './store/session'
 import { installListsAndBus } from './components/install'
@@ -15,8 +15,8 @@ const app = createApp(App)
 setupStore(app)
 // 2. $toast, the navigation guard, the API catalogue, $http and the other helpers, the upload wrapper
 installHelpers(app)
-// 3. the chat-service client (no chat log-in here)
-initChat()
+// 3. the chat-service client is made on import; its SDK arrives with the first chat log-in of a
+//    logged-in session (never for a visitor), so nothing of it is fetched here
 // 4. picture messages upload through the catalogue's uploadOne
 setChatUpload(uploadOne)
 // 5. $chat and the log-in guard $checklogin
