@@ -1,8 +1,12 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
 
 // The stand-in API server answers under the dev server's own origin (never in a build).
 function standInApi(): Plugin {
@@ -20,14 +24,89 @@ function standInApi(): Plugin {
   }
 }
 
-export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), standInApi()],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  build: {
-    manifest: true,
-    chunkSizeWarningLimit: 500,
-  },
-  server: { host: '127.0.0.1' },
+/**
+ * The kit's icon font comes inlined as base64 in its icon stylesheet, which made 25 KB of the
+ * one render-blocking stylesheet. It becomes a file of its own that the browser fetches only
+ * when an icon is drawn; icons stay invisible (never a wrong glyph) until it is there. The
+ * stylesheet's second source, a woff copy on an outside host, goes: every browser the app runs
+ * in reads woff2.
+ */
+function iconFontFile(): Plugin {
+  const FACE = /@font-face\{([^}]*font-family:vant-icon[^}]*)\}/
+  const fontDir = join(root, 'node_modules/.cache/velmora')
+  return {
+    name: 'velmora-icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+      const face = FACE.exec(code)
+      const data = face && /url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)/.exec(face[1]!)
+      if (!face || !data) return null
+      mkdirSync(fontDir, { recursive: true })
+      const file = join(fontDir, 'vant-icon.woff2')
+      writeFileSync(file, Buffer.from(data[1]!, 'base64'))
+      const url = relative(dirname(id), file).split('\\').join('/')
+      const rule = face[1]!
+        .replace(/font-display:[^;]*/, 'font-display:block')
+        .replace(/src:url\(data:font\/woff2;[^)]*\)\s*format\("woff2"\)(?:\s*,\s*url\([^)]*\)\s*format\("woff"\))?/, `src:url("${url}") format("woff2")`)
+      return { code: code.replace(face[0], `@font-face{${rule}}`), map: null }
+    },
+  }
+}
+
+/** A warm connection to the API server when it is a host of its own. */
+function apiPreconnect(apiBase: string): Plugin {
+  return {
+    name: 'velmora-api-preconnect',
+    apply: 'build',
+    transformIndexHtml() {
+      let origin: string
+      try {
+        origin = new URL(apiBase).origin
+      } catch {
+        return []
+      }
+      return [{ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: '' }, injectTo: 'head' }]
+    },
+  }
+}
+
+/**
+ * Every style module of the kit, pre-bundled at start: the component resolver adds these imports
+ * while it compiles a screen, after the dependency scan, and each one found late made the dev
+ * server re-optimise and reload the whole app.
+ */
+function kitStyleModules(): string[] {
+  const es = join(root, 'node_modules/vant/es')
+  if (!existsSync(es)) return []
+  return readdirSync(es)
+    .filter((d) => existsSync(join(es, d, 'style/index.mjs')))
+    .map((d) => `vant/es/${d}/style/index`)
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, root, 'VITE_')
+  const apiBase = (env.VITE_API_BASE ?? '').trim()
+  return {
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+      iconFontFile(),
+      apiPreconnect(apiBase),
+      standInApi(),
+    ],
+    resolve: {
+      alias: { '@': resolve(root, 'src') },
+    },
+    optimizeDeps: {
+      // every screen is crawled at start, not when it is first opened
+      entries: ['index.html', 'src/pages/**/*.vue'],
+      include: ['vant/es', ...kitStyleModules()],
+    },
+    build: {
+      manifest: true,
+      chunkSizeWarningLimit: 500,
+    },
+    server: { host: '127.0.0.1' },
+  }
 })
