@@ -48,7 +48,7 @@ function listen(server) {
 
 // ---- the stand-in API (TypeScript, loaded through vite) ----
 
-const vite = await createVite({ configFile: false, logLevel: 'error', server: { middlewareMode: true, hmr: false }, appType: 'custom' })
+const vite = await createVite({ configFile: false, logLevel: 'error', server: { middlewareMode: true, hmr: false }, appType: 'custom', optimizeDeps: { noDiscovery: true, include: [] } })
 const { createStandIn } = await vite.ssrLoadModule('/stub-server/index.ts')
 const standIn = createStandIn()
 const apiServer = createServer((req, res) => standIn.middleware(req, res))
@@ -56,7 +56,9 @@ const apiBase = await listen(apiServer)
 
 // ---- the build, against that API base ----
 
-const env = { ...process.env, VITE_API_BASE: apiBase }
+// the stand-in's vite server above set NODE_ENV=development in this process: the build must not
+// inherit it (it would bundle the framework's development build)
+const env = { ...process.env, NODE_ENV: 'production', VITE_API_BASE: apiBase }
 delete env.VITE_CHAT_APP_ID
 delete env.VITE_CHAT_ADAPTER
 delete env.VITE_CHAT_RELAY
