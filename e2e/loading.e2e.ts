@@ -158,10 +158,8 @@ describe('the chat service on a deployment', () => {
   }
 
   // a fresh load each time (a jump between two addresses that differ in the hash alone is no load)
-  async function open(w: Watched, d: Deployment, path: string) {
-    await w.page.goto('about:blank')
-    await w.page.goto(`${d.app.url}/#${path}`)
-  }
+  let loads = 0
+  const open = (w: Watched, d: Deployment, path: string) => w.page.goto(`${d.app.url}/?load=${++loads}#${path}`)
   const onPage = (w: Watched, path: string) => expect.poll(() => topPage(w.page).getAttribute('data-page')).toBe(path)
 
   test('a visitor walking home, a listing, the messages and the log-in reaches no other host and never fetches the SDK', async () => {
