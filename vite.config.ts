@@ -66,7 +66,7 @@ function apiPreconnect(apiBase: string): Plugin {
       } catch {
         return []
       }
-      return [{ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: '' }, injectTo: 'head' }]
+      return [{ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: '' }, injectTo: 'head-prepend' }]
     },
   }
 }
@@ -106,6 +106,17 @@ export default defineConfig(({ mode }) => {
     build: {
       manifest: true,
       chunkSizeWarningLimit: 500,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // The entry page's screen and everything it needs form one chunk that the entry
+            // imports statically (the framework and kit modules they share live in it), so the
+            // page's address names it for preloading: the first screen draws without a chain of
+            // chunk requests after the entry has run.
+            groups: [{ name: 'home', test: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue/ }],
+          },
+        },
+      },
     },
     server: { host: '127.0.0.1' },
   }

@@ -1,15 +1,10 @@
-import {
-  showToast,
-  closeToast,
-  showLoadingToast,
-  showConfirmDialog,
-  showDialog,
-  showImagePreview,
-  type ToastWrapperInstance,
-} from 'vant'
+import { showToast, closeToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
+
+// The dialog, the choice sheet and the picture viewer arrive with their first use, not with the
+// first screen.
+const dialogKit = () => import('./dialogKit')
+const previewKit = () => import('./previewKit')
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
@@ -64,6 +59,7 @@ export async function showModal(opts: ModalOptions): Promise<boolean> {
     cancelButtonText: opts.cancelText ?? '取消',
     confirmButtonColor: '#1F6FE8',
   }
+  const { showDialog, showConfirmDialog } = await dialogKit()
   try {
     if (opts.showCancel === false) await showDialog(base)
     else await showConfirmDialog(base)
@@ -73,9 +69,12 @@ export async function showModal(opts: ModalOptions): Promise<boolean> {
   }
 }
 
-export { showActionSheet } from './actionSheet'
+/** Shows a list of choices; resolves the index tapped, or -1 when dismissed. */
+export async function showActionSheet(items: string[], cancelText?: string): Promise<number> {
+  return (await import('./actionSheet')).showActionSheet(items, cancelText)
+}
 
 export function previewImage(urls: string[], current = 0): void {
   if (!urls.length) return
-  showImagePreview({ images: urls, startPosition: Math.max(0, current) })
+  void previewKit().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: Math.max(0, current) }))
 }
