@@ -23,9 +23,13 @@ const SHIFT_OBSERVER = () => {
   }).observe({ type: 'layout-shift', buffered: true })
 }
 
-/** Two frames drawn, and every picture of the page loaded (or failed). */
+/**
+ * Every picture of the page loaded (or failed), every transition run to its end (endless spinners
+ * aside: the browser reports no shift while an overlay fades in), and two frames drawn.
+ */
 async function settled(page: Page) {
   await page.waitForFunction(() => [...document.images].every((i) => i.complete))
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity))
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 }
 
@@ -62,6 +66,33 @@ describe('home page layout while its replies arrive', () => {
       await home.locator(HOME_REPLIES[path]!).first().waitFor()
       await settled(page)
     }
+    const shifts = await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)
+    expect(shifts).toBeLessThan(0.02)
+    expect(h.errors).toEqual([])
+  })
+})
+
+describe('detail page layout when its record arrives', () => {
+  const h = useHarness()
+
+  test.each([
+    ['purchase request', '/pages/goodsFlow/goodsDetail/goodsDetail?id=5001'],
+    ['supply listing', '/pages/goodsFlow/gyDetail/gyDetail?id=7001'],
+  ])('%s: shifts sum below 0.02', async (_, path) => {
+    const held: Route[] = []
+    let holding = true
+    await h.page.addInitScript(SHIFT_OBSERVER)
+    await h.page.route('**/api/**', (route) => (holding ? void held.push(route) : route.continue()))
+    const page = await h.open(path)
+    const detail = topPage(page)
+    await detail.locator('.head').waitFor()
+    await expect.poll(() => held.length).toBeGreaterThan(0)
+    await settled(page)
+    holding = false
+    for (const route of held.splice(0)) await route.continue()
+    await expect.poll(() => detail.locator('[data-test="title"]').textContent()).not.toBe('')
+    await detail.locator('.swiper__pic').first().waitFor()
+    await settled(page)
     const shifts = await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)
     expect(shifts).toBeLessThan(0.02)
     expect(h.errors).toEqual([])
