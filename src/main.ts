@@ -7,6 +7,7 @@ import { uploadOne } from './api'
 import { installChatAndLoginGuard } from './store/session'
 import { installListsAndBus } from './components/install'
 import { startNavigation } from './platform/navigation'
+import { askHomeEarly, opensOnHome } from './pages/index/firstLoads'
 import './styles/app.css'
 
 const app = createApp(App)
@@ -23,6 +24,11 @@ setChatUpload(uploadOne)
 installChatAndLoginGuard(app)
 // 6. the paged list control, a new empty $event bus, the control kit
 installListsAndBus(app)
-// 7. mount the root; the launch hook measures the bars, then the entry page opens
-app.mount('#app')
-startNavigation({ address: true })
+// 7. opening on the home page, its first replies are asked for now and the root is mounted in a
+//    task of its own right after: the requests leave before the first screen is drawn
+if (opensOnHome()) askHomeEarly()
+setTimeout(() => {
+  // 8. mount the root; the launch hook measures the bars, then the entry page opens
+  app.mount('#app')
+  startNavigation({ address: true })
+}, 0)
