@@ -1,4 +1,5 @@
 import { describe, test } from 'vitest'
+import { mkdirSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import { expect, topPage, useHarness } from './harness'
@@ -109,6 +110,13 @@ describe('messaging between two members', () => {
     expect(await top(b).locator('b').count()).toBe(0)
     await b.screenshot({ path: '/tmp/w13-chat-b.png' })
 
+    // the picture opens alone in the preview, without a "1/1"
+    await theirs.nth(1).locator('.bubble__pic').click()
+    await expect.poll(() => b.locator('.van-image-preview').isVisible()).toBe(true)
+    expect(await b.locator('.van-image-preview__index').count()).toBe(0)
+    await b.locator('.van-image-preview__image').tap()
+    await expect.poll(() => b.locator('.van-image-preview').isVisible()).toBe(false)
+
     // B answers; A sees it arrive live
     await top(b).locator('textarea').fill('有的，今天可以发货[拇指]')
     await top(b).locator('.chat__send').click()
@@ -158,13 +166,60 @@ describe('messaging between two members', () => {
     expect(h.errors).toEqual([])
   })
 
+  test('should keep a conversation readable when a message with a malformed payload arrives', async () => {
+    const state = h.server.standIn.state
+    const seller = state.members.find((m) => m.userName === 'seller01')!
+    const buyer = state.members.find((m) => m.userName === 'buyer01')!
+    const log = state.tables.chatEvents as Array<{ seq: number; event: unknown }>
+    let n = 0
+    // what another (faulty) client sends the buyer: texts whose text is a number or an object
+    const send = (payload: unknown) => {
+      const message = {
+        ID: 'malformed-e2e-' + ++n, conversationType: 'C2C', type: 'TIMTextElem', time: Math.floor(Date.now() / 1000) - 60 + n,
+        from: String(seller.id), to: String(buyer.id), payload,
+      }
+      log.push({ seq: log.length + 1, event: { kind: 'message', message } })
+    }
+    send({ text: '您好，Q235B 现货 200 吨' })
+    send({ text: 12345 })
+    send({ text: { html: '<img src=x onerror=alert(1)>' } })
+    send({ text: '价格 4150 元/吨' })
+
+    const ref = { conversationID: 'C2C' + seller.id, type: 'C2C', userProfile: { userID: String(seller.id), nick: seller.nickName } }
+    const a = await h.open('/pages/message/chat/chat?data=' + encodeURIComponent(JSON.stringify(ref)), { as: 'buyer01' })
+    const bubbles = top(a).locator('.row--other .bubble--text')
+    await expect.poll(() => bubbles.allTextContents(), { timeout: 15000 }).toEqual([
+      '您好，Q235B 现货 200 吨', '[不支持的消息]', '[不支持的消息]', '价格 4150 元/吨',
+    ])
+    expect(await top(a).locator('.chat__retry').count()).toBe(0)
+    expect(await top(a).textContent()).not.toContain('加载失败')
+
+    // one more arrives live, then a good one: both show
+    send({ text: 7 })
+    send({ text: '可以开票' })
+    await expect.poll(() => bubbles.count(), { timeout: 15000 }).toBe(6)
+    expect((await bubbles.allTextContents()).slice(-2)).toEqual(['[不支持的消息]', '可以开票'])
+    mkdirSync('e2e/output', { recursive: true })
+    await a.waitForTimeout(300)
+    await a.screenshot({ path: 'e2e/output/chat-malformed.png' })
+
+    // the message tab names the last one the same way and lists the conversation
+    send({ text: ['坏'] })
+    await a.goto(h.server.url + '/#/pages/message/message')
+    const row = top(a).locator(`[data-conversation="C2C${seller.id}"]`)
+    await expect.poll(() => row.locator('.conv__last').textContent(), { timeout: 15000 }).toBe('[不支持的消息]')
+    expect(h.errors).toEqual([])
+  })
+
   test('should show the notices screen with its sample card', async () => {
     const page = await h.open('/pages/my/message-list/message-list', { as: 'buyer01' })
     await expect.poll(() => top(page).locator('.notice-card__title').textContent()).toBe('通知标题')
-    // the 12 notices are only counted: pages 1 and 2, then an empty page 3 ends the list
-    await expect
-      .poll(() => h.server.standIn.state.log.filter((l) => l.path === '/api/message/page').map((l) => (l.body as { pageNumber: number }).pageNumber))
-      .toEqual([1, 2, 3])
+    // the notices are only counted; a further page comes only as the member scrolls on (the
+    // page runtime's browser test walks that), so page 1 alone until then
+    const asked = () => h.server.standIn.state.log.filter((l) => l.path === '/api/message/page').map((l) => (l.body as { pageNumber: number }).pageNumber)
+    await expect.poll(asked).toEqual([1])
+    await page.waitForTimeout(800)
+    expect(asked()).toEqual([1])
     expect(await top(page).locator('.notice-card').count()).toBe(1)
     expect(await top(page).textContent()).not.toContain('平台公告')
     await page.waitForTimeout(500)

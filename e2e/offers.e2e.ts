@@ -101,8 +101,8 @@ describe('detail pages and the supply offer road', () => {
     await topPage(a).getByText('点击查看').nth(1).click()
     await expect.poll(() => a.url()).toContain(`id=${second!.id}`)
     await topPage(a).locator('[data-test="order"]').click()
-    // the offer checkout comes with the orders screens; until then the runtime says it is missing
-    await expect.poll(() => toastText(a)).toBe('该功能暂未开放')
+    await expect.poll(() => shown(a)).toBe('pages/goodsFlow/orderGY/orderGY')
+    expect(a.url()).toContain(`id=${second!.id}`)
     expect(h.errors).toEqual([])
   })
 
@@ -185,7 +185,9 @@ describe('detail pages and the supply offer road', () => {
     await page.waitForTimeout(300)
     await page.screenshot({ path: '/tmp/offers-buy.png' })
     await sheet.locator('[data-test="confirm"]').click()
-    await expect.poll(() => toastText(page)).toBe('该功能暂未开放')
+    await expect.poll(() => shown(page)).toBe('pages/goodsFlow/order/order')
+    await topPage(page).locator('.nav-bar__back').click()
+    await expect.poll(() => shown(page)).toBe('pages/goodsFlow/gyDetail/gyDetail')
     await top.getByText('参与讨论', { exact: true }).click()
     await expect.poll(() => top.locator('[data-test="group"]').textContent()).toContain('群组用户')
     await page.waitForTimeout(500)

@@ -12,7 +12,9 @@ const top = (page: Page) => page.evaluate(() => window.host.top())
 
 async function openRuntime() {
   const opened = await host.open('publishing.html')
-  await expect.poll(() => opened.page.evaluate(() => window.host?.top())).toBe('pages/index/index')
+  // served from the sources: the first visit waits for Vite to transform the app on demand,
+  // which on a busy machine takes longer than a poll's default second
+  await expect.poll(() => opened.page.evaluate(() => window.host?.top()), { timeout: 30000 }).toBe('pages/index/index')
   return opened
 }
 /** the loading overlay has gone (the host's entry page loads its own content meanwhile) */

@@ -44,3 +44,12 @@ export const MERCHANT_GROUP_PICTURE = setting('VITE_MERCHANT_GROUP_PICTURE', '/s
 export const CHAT_ADAPTER: 'sdk' | 'fake' = setting('VITE_CHAT_ADAPTER', url_config === '' ? 'fake' : 'sdk') === 'fake' ? 'fake' : 'sdk'
 /** The fake chat relays its messages through the stand-in server, so two phones can talk. */
 export const CHAT_RELAY: boolean = setting('VITE_CHAT_RELAY', url_config === '' ? 'on' : 'off') === 'on'
+
+/**
+ * The mobile web site's base address, ending in "/": invitation links append the registration
+ * page's route to it. Empty: the address this web build itself is served from (it is that site).
+ */
+export const MOBILE_SITE_BASE: string = (() => {
+  const v = setting('VITE_MOBILE_SITE_BASE', '')
+  return v === '' || v.endsWith('/') ? v : v + '/'
+})()

@@ -95,7 +95,12 @@ export interface RouteModule {
   /** fills the module's tables after each reset */
   seed?(state: StubState): void
   routes(r: StubRouter): void
+  /** test controls by name, reached at POST /__stub/control/<name> (or `standIn.control`) */
+  controls?: Record<string, StubControl>
 }
+
+/** A test control: changes the sample data the way a test needs and answers what it changed. */
+export type StubControl = (state: StubState, body: any) => unknown // eslint-disable-line @typescript-eslint/no-explicit-any
 
 export class StubRouter {
   exact = new Map<string, StubHandler>()

@@ -48,6 +48,8 @@ export interface StandIn {
   router: StubRouter
   reset(): void
   middleware(req: IncomingMessage, res: ServerResponse, next?: () => void): void
+  /** runs a module's test control (browser and unit tests) */
+  control(name: string, body?: unknown): unknown
   /** answers one request without HTTP (unit tests) */
   handle(r: Partial<StubRequest> & { method: string; path: string }): Promise<{ status: number; body: unknown }>
 }
@@ -55,11 +57,17 @@ export interface StandIn {
 export function createStandIn(): StandIn {
   const router = new StubRouter()
   for (const m of modules) m.routes(router)
+  const controls = new Map(modules.flatMap((m) => Object.entries(m.controls ?? {})))
   const standIn: StandIn = {
     state: freshState(),
     router,
     reset() {
       standIn.state = freshState()
+    },
+    control(name, body = {}) {
+      const c = controls.get(name)
+      if (!c) throw new StubError(404, `no test control ${name}`, 404)
+      return c(standIn.state, body)
     },
     middleware(req, res, next) {
       // a malformed request must answer, never bring the server down
@@ -162,6 +170,13 @@ async function serve(standIn: StandIn, req: IncomingMessage, res: ServerResponse
         tables: s.tables,
         log: s.log,
       })
+    }
+    if (path.startsWith('/__stub/control/')) {
+      try {
+        return send(200, { ok: true, data: standIn.control(path.slice('/__stub/control/'.length), body) ?? null })
+      } catch (e) {
+        return send(e instanceof StubError ? e.status : 400, { ok: false, msg: e instanceof Error ? e.message : String(e) })
+      }
     }
     return send(404, { ok: false })
   }

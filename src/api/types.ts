@@ -256,15 +256,15 @@ export interface GoodsItem {
   [k: string]: unknown
 }
 
-/** A trade order (wire names; all fields come from the server). */
-export interface TradeOrder {
-  id?: Id
-  status?: number
-  [k: string]: unknown
-}
-
 /** `serviceInfo` / `verifyServiceInfo`: 0 (or less) means the member may apply. */
 export interface ServiceApplyCheck {
   status: number
   hint: string
 }
+
+export * from './records/orders'
+export * from './records/merchant'
+export * from './records/network'
+export * from './records/financial'
+export * from './records/wallet'
+export * from './records/contracts'

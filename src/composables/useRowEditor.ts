@@ -1,11 +1,12 @@
 // The row editors of the publish forms: a row handed over in the query (as JSON in `data`, its
 // position in `index`) is edited in place, no row adds one. Saving checks the form, writes it to
 // the publish store, says so and goes back half a second later; from the tap until then a second
-// tap does nothing.
+// tap does nothing. A write that finds no row at its position (the list changed, or the page was
+// opened from a link after a restart) is reported as failed and the form stays as typed.
 import { computed, ref, type Ref } from 'vue'
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { onLoad } from '@/platform/lifecycle'
-import { navigateBack } from '@/platform/navigation'
+import { usePageTimers } from '@/platform/later'
 import { toast } from '@/platform/ui'
 import { parseQueryJson } from '@/utils/query'
 
@@ -34,11 +35,15 @@ export interface RowEditorOptions<T> {
   /** the first problem of the form, shown as a toast; none saves */
   problem(form: T): string | undefined
   add(form: T): void
-  edit(index: number, form: T): void
+  /** false when no row stands at `index` */
+  edit(index: number, form: T): boolean
+  /** the row's kind in the failure text ("规格", "属性") */
+  kind: string
 }
 
 export function useRowEditor<T extends object>(opts: RowEditorOptions<T>) {
   const lock = useSubmitLock()
+  const timers = usePageTimers()
   const form = ref(opts.empty) as Ref<T>
   const position = ref(-1)
   const editing = computed(() => position.value >= 0)
@@ -52,7 +57,7 @@ export function useRowEditor<T extends object>(opts: RowEditorOptions<T>) {
 
   function leaveSoon(hold: () => void) {
     hold()
-    setTimeout(() => navigateBack(1), 500)
+    timers.backLater(500)
   }
 
   function save() {
@@ -63,7 +68,10 @@ export function useRowEditor<T extends object>(opts: RowEditorOptions<T>) {
         return
       }
       if (editing.value) {
-        opts.edit(position.value, { ...form.value })
+        if (!opts.edit(position.value, { ...form.value })) {
+          toast(`编辑失败，该${opts.kind}已不存在`)
+          return
+        }
         toast('编辑成功')
       } else {
         opts.add({ ...form.value })
@@ -73,10 +81,14 @@ export function useRowEditor<T extends object>(opts: RowEditorOptions<T>) {
     })
   }
 
-  /** Another write than saving (removing the row): under the same lock, then back shortly. */
-  function finish(write: () => void) {
+  /** Another write than saving (removing the row): under the same lock, said, then back shortly. */
+  function finish(write: () => boolean, done: string, failed: string) {
     void lock.run((hold) => {
-      write()
+      if (!write()) {
+        toast(failed)
+        return
+      }
+      toast(done)
       leaveSoon(hold)
     })
   }

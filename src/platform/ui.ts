@@ -74,7 +74,8 @@ export async function showActionSheet(items: string[], cancelText?: string): Pro
   return (await import('./actionSheet')).showActionSheet(items, cancelText)
 }
 
-export function previewImage(urls: string[], current = 0): void {
+/** The full-screen picture preview; `showIndex: false` for a preview without its "1/3" index. */
+export function previewImage(urls: string[], current = 0, opts: { showIndex?: boolean } = {}): void {
   if (!urls.length) return
-  void previewKit().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: Math.max(0, current) }))
+  void previewKit().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: Math.max(0, current), showIndex: opts.showIndex ?? true }))
 }

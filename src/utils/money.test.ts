@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { formatFen, formatMoney, money, moneySplit, sumFen, toFen } from './money'
+import { diffFen, formatFen, formatMoney, lineFen, money, moneySplit, plainMoney, sumFen, toFen } from './money'
 
 describe('formatMoney', () => {
   test.each([
@@ -75,5 +75,46 @@ describe('whole fen', () => {
     [123456, '1234.56'],
   ])('formatFen(%d) is %s', (fen, text) => {
     expect(formatFen(fen)).toBe(text)
+  })
+})
+
+describe('order amounts in whole fen', () => {
+  test.each([
+    [0.7, 3, '2.10'],
+    [19.9, 3, '59.70'],
+    ['0.1', 3, '0.30'],
+    [1.15, 100, '115.00'],
+    ['x', 2, '0.00'],
+    [5, 'x', '0.00'],
+  ])('%j × %j is %s', (price, num, text) => {
+    expect(formatFen(lineFen(price, num))).toBe(text)
+  })
+
+  test('should sum lines and freight once: 3 × 19.9 + 0.7 × 3 + 5.50', () => {
+    expect(formatFen(sumFen([lineFen(19.9, 3), lineFen(0.7, 3), toFen('5.50')]))).toBe('67.30')
+  })
+
+  test.each([
+    // as floats 10.2 − 5.5 is 4.699999999999999, which the cut would show as 4.69
+    [10.2, 5.5, 470, '4.70'],
+    ['1.89', '0.87', 102, '1.02'],
+    [0.3, 0.1, 20, '0.20'],
+  ])('%j − %j is %i fen (%s)', (a, b, fen, text) => {
+    expect(diffFen(a, b)).toBe(fen)
+    expect(formatFen(diffFen(a, b))).toBe(text)
+  })
+
+  test.each([
+    [1.89, '1.89'],
+    [0.87, '0.87'],
+    ['12.50', '12.5'],
+    [1.89 - 0.87 + 0.87, '1.89'],
+    [0.1 + 0.2, '0.3'],
+    [5, '5'],
+    ['', ''],
+    [null, ''],
+    ['abc', ''],
+  ])('plain amount %j shows %j', (value, text) => {
+    expect(plainMoney(value)).toBe(text)
   })
 })

@@ -61,3 +61,30 @@ export function formatFen(fen: number): string {
   const abs = Math.abs(f)
   return sign + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0')
 }
+
+/** Whole fen of one line: the unit price in fen times the quantity (19.9 × 3 → 5970). */
+export function lineFen(price: number | string | null | undefined, num: number | string | null | undefined): number {
+  const n = Number(num ?? 0)
+  if (!Number.isFinite(n)) return 0
+  return Math.round(toFen(price) * n)
+}
+
+/** `a − b` in whole fen, e.g. an order's goods total `payMoney − freight` (10.20 − 5.50 → 470, not 4.699…). */
+export function diffFen(a: number | string | null | undefined, b: number | string | null | undefined): number {
+  return toFen(a) - toFen(b)
+}
+
+/** Whole fen as a plain number's text, without trailing zeros: 189 → "1.89", 570 → "5.7", 500 → "5". */
+export function plainFen(fen: number): string {
+  return String(Math.round(fen) / 100)
+}
+
+/**
+ * An amount shown as the plain number it is (12.50 → "12.5"), read through its fen value so no
+ * float noise shows; '' for an empty or non-numeric value.
+ */
+export function plainMoney(yuan: number | string | null | undefined): string {
+  if (yuan === null || yuan === undefined || (typeof yuan === 'string' && yuan.trim() === '')) return ''
+  if (!Number.isFinite(Number(yuan))) return ''
+  return plainFen(toFen(yuan))
+}

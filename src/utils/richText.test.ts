@@ -40,6 +40,50 @@ describe('sanitizeHtml with hostile documents', () => {
     expect(out).not.toMatch(/\s(id|name)=/i)
   })
 
+  // An article body that paints over the page's own title and meta line, or outside its box.
+  test.each([
+    ['a negative top margin', 'margin-top:-3000px'],
+    ['a negative margin in the shorthand', 'margin: -3000px 0 0 0'],
+    ['a negative margin in capitals', 'MARGIN-TOP: -3000PX'],
+    ['a negative fraction', 'margin-left:-.5em'],
+    ['a negative margin hidden in calc()', 'margin-top: calc(0px - 3000px)'],
+    ['a margin from a variable', 'margin-top: var(--pull)'],
+    ['a logical negative margin', 'margin-block-start: -3000px'],
+    ['a transform', 'transform: translateY(-3000px)'],
+    ['a prefixed transform', '-webkit-transform: translate(0, -3000px)'],
+    ['the translate property', 'translate: 0 -3000px'],
+    ['the rotate and scale properties', 'rotate: 180deg; scale: 40'],
+    ['a clip path', 'clip-path: inset(0 0 100% 0)'],
+    ['a relative position with an offset', 'position: relative; top: -3000px'],
+    ['a logical inset', 'inset-block-start: -3000px'],
+    ['a z-index', 'z-index: 9999'],
+    ['a text shadow far away', 'text-shadow: 0 -3000px 0 #000'],
+    ['a box shadow over the page', 'box-shadow: 0 0 0 3000px #fff'],
+    ['a huge outline', 'outline: 3000px solid #fff'],
+    ['a drop-shadow filter', 'filter: drop-shadow(0 -3000px 0 #000)'],
+    ['a reflection', '-webkit-box-reflect: above 3000px'],
+    ['a border image painted outside', 'border-image: linear-gradient(#fff, #fff) 1 / 1 / 3000px'],
+    ['an animation of the app\'s own keyframes', 'animation: van-slide-down-enter 1s infinite'],
+    ['a motion path', 'offset-path: path("M0,-3000"); offset-distance: 100%'],
+    ['a negative indent', 'text-indent: -9999px'],
+    ['a negative letter spacing', 'letter-spacing: -3000px'],
+    ['a picture set', 'background-image: image-set("https://evil.example/a.png" 1x)'],
+    ['an open quote swallowing what follows', 'font-family: "宋体; margin-top: -3000px'],
+  ])('should drop %s', (_name, style) => {
+    const p = dom(`<p style='${style}'>正文</p><p>其他</p>`).querySelector('p')!
+    expect(p.hasAttribute('style')).toBe(false)
+    expect(p.textContent).toBe('正文')
+  })
+
+  test.each([
+    ['color: red; margin-top: -3000px', 'color: red'],
+    ['text-align:center;transform:scale(9);font-size:16px', 'text-align:center; font-size:16px'],
+    ['font-family: "a;b"; position: fixed; top: 0', 'font-family: "a;b"'],
+    ['margin: 10px auto; margin-top: -1px', 'margin: 10px auto'],
+  ])('should keep the harmless declarations of %j', (style, kept) => {
+    expect(dom(`<p style='${style}'>正文</p>`).querySelector('p')!.getAttribute('style')).toBe(kept)
+  })
+
   test('should keep the text of a removed wrapper but drop the script body', () => {
     const el = dom('<p>前言<script>var secret = 1</script></p><form><p>表单里的说明</p></form>')
     expect(el.textContent).toContain('前言')
@@ -66,6 +110,8 @@ describe('sanitizeHtml with harmless documents', () => {
     ['a picture over https', '<p><img src="https://cdn.example.com/a.png" alt="示意图" width="300"></p>'],
     ['Chinese text with punctuation', '<p>本协议由您与平台共同缔结，具有合同效力。「特别提示」：请仔细阅读！</p>'],
     ['editor alignment and colour', '<p style="text-align: center; color: rgb(255, 0, 0);">居中红字</p>'],
+    ['editor spacing and a quoted font', '<p style="margin: 10px auto 0; text-indent: 2em; letter-spacing: 0.5px; font-family: &quot;微软雅黑&quot;;">段落</p>'],
+    ['a relative image width', '<p><img src="https://cdn.example.com/a.png" style="max-width: 100%; height: auto;"></p>'],
   ])('should let %s through intact', (_name, html) => {
     const expected = document.createElement('div')
     expected.innerHTML = html

@@ -19,7 +19,7 @@ interface BoardRow {
   reply: string | null
 }
 
-interface OfferRow {
+export interface OfferRow {
   id: number
   status: number
   orderPurchaseId: number
@@ -47,7 +47,7 @@ interface OfferRow {
   createTime: string
 }
 
-type Row = Record<string, unknown> & { id: number; memberId: number; nickName: string }
+export type Row = Record<string, unknown> & { id: number; memberId: number; nickName: string }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -140,7 +140,7 @@ function findRow(state: StubState, table: string, tail: string): Row | undefined
 }
 
 /** Attribute rows of a listing, made from its price range: two specs of two rows each. */
-function attributesOf(row: Row): Array<Record<string, unknown>> {
+export function attributesOf(row: Row): Array<Record<string, unknown>> {
   const vo = row.goodsPriceVo as { minPrice?: number; maxPrice?: number } | undefined
   if (!vo) return []
   const min = Number(vo.minPrice)

@@ -162,6 +162,24 @@ describe('request: the 401 opening of the log-in page', () => {
     expect(toast).toHaveBeenCalledWith(BAD_PW)
     expect(navigateTo).not.toHaveBeenCalled()
   })
+
+  test.each([
+    ['a log-in succeeded meanwhile', async () => {
+      useUserStore().SETTOKEN('tk-2')
+      await useUserStore().LOGIN()
+    }, 0],
+    ['the same stale token is still held', async () => {}, 1],
+    ['the member is logged out', async () => useUserStore().SETTOKEN(''), 1],
+  ])('after a 401, when %s, should open the log-in page %i times over the home tab', async (_case, meanwhile, opened) => {
+    vi.useFakeTimers()
+    vi.mocked(topPage).mockReturnValue({ path: 'pages/login/zhanghao/zhanghao' } as ReturnType<typeof topPage>)
+    answer(401, { code: 401, msg: BAD_PW })
+    await request('/api/base/login', 'POST', { userName: 'a', password: 'b' }).catch(() => undefined)
+    await meanwhile()
+    vi.mocked(topPage).mockReturnValue({ path: 'pages/index/index' } as ReturnType<typeof topPage>)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(navigateTo).toHaveBeenCalledTimes(opened)
+  })
 })
 
 describe('request: what is sent', () => {

@@ -27,7 +27,7 @@ describe('ChatText', () => {
     expect(w.text()).toBe('你好<i>x</i><img src="/static/emoji/AbNQgA.gif" >')
   })
 
-  test('should show nothing for a missing text', () => {
-    expect(mount(ChatText, { props: { text: null } }).text()).toBe('')
+  test.each([[null], [5], [{ text: 'x' }], [['x']]])('should show nothing for a text %j that is no text', (text) => {
+    expect(mount(ChatText, { props: { text: text as string | null } }).text()).toBe('')
   })
 })

@@ -16,12 +16,7 @@ export function pictures(value: unknown): string[] {
   return typeof value === 'string' ? $getSplit(value).filter((p) => p.trim() !== '') : []
 }
 
-/** The logged-in member and a record's member id are the same member, whether number or text. */
-export function sameMember(me: unknown, other: unknown): boolean {
-  const a = me === undefined || me === null ? '' : String(me).trim()
-  const b = other === undefined || other === null ? '' : String(other).trim()
-  return a !== '' && a === b
-}
+export { sameMember } from '@/utils/memberChat'
 
 /** The chat page opened on a merchant's group ("shangjia" + member id). */
 export function groupChatUrl(memberId: unknown, name: unknown): string {

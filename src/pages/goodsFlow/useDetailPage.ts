@@ -1,16 +1,17 @@
 // The life of a trading-floor detail page: the id from the query, the record's load, the message
 // board (loaded for a logged-in member, refreshed on pull-down, paged on its tab), collecting
-// under the submit lock, and asking the record's member in chat.
+// under the submit lock, and asking the record's member in chat. The record's own actions wait
+// for the record: before it arrived they would act on empty fields (a chat with nobody).
 import { computed, ref, type Ref } from 'vue'
 import { api, type Id } from '@/api'
 import { useMessageBoard } from '@/components/message-board'
 import type { CollectionType } from '@/constants/collection'
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/lifecycle'
-import { navigateTo, stopPullDownRefresh } from '@/platform/navigation'
+import { stopPullDownRefresh } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import { $checklogin } from '@/store/session'
-import { chatUrl } from '@/utils/home'
+import { openMemberChat } from '@/utils/memberChat'
 import { plainId } from './detail'
 
 const REFRESH_STOP = 1000
@@ -26,8 +27,8 @@ export interface DetailRecord {
 }
 
 export interface DetailPageOptions {
-  /** loads the record of `id` (already a plain id) into the page's record */
-  load(id: string): Promise<void>
+  /** loads the record of `id` (already a plain id) into the page's record; true once it arrived */
+  load(id: string): Promise<boolean>
   type: CollectionType
   /** the id as each collection call sends it (the server reads them differently) */
   addId(id: string): Id
@@ -39,13 +40,18 @@ export function useDetailPage<T extends DetailRecord>(detail: Ref<T>, opts: Deta
   const active = ref(0)
   const board = useMessageBoard(() => id.value)
   const collectLock = useSubmitLock()
+  /** the record has arrived: its actions may run */
+  const loaded = ref(false)
 
   const collected = computed(() => detail.value.collected === true || detail.value.collected === 1)
 
   onLoad((query) => {
     id.value = plainId(query.id)
     if (!id.value) return
-    void opts.load(id.value)
+    void opts.load(id.value).then(
+      (ok) => (loaded.value = ok),
+      () => undefined,
+    )
     if ($checklogin(undefined, false, false)) void board.load(true)
   })
 
@@ -81,10 +87,9 @@ export function useDetailPage<T extends DetailRecord>(detail: Ref<T>, opts: Deta
 
   /** "询单": the chat with the record's member */
   function ask() {
-    $checklogin(() => {
-      navigateTo(chatUrl({ memberId: detail.value.memberId, nickName: detail.value.nickName }))
-    })
+    if (!loaded.value) return
+    openMemberChat({ memberId: detail.value.memberId, nickName: detail.value.nickName })
   }
 
-  return { id, active, board, collected, toggleCollect, ask }
+  return { id, active, board, collected, loaded, toggleCollect, ask }
 }

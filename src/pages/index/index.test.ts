@@ -35,6 +35,7 @@ vi.mock('@/platform/layout', async (orig) => ({
   queryBoxes: async (els: unknown[] | (() => unknown[])) => (typeof els === 'function' ? els() : els).map((_, i) => ({ left: i * 100, top: 0, width: 100, height: 40 })),
   scrollBoxTo: () => undefined,
 }))
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: vi.fn() }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
   navigateTo: vi.fn(() => true),
@@ -42,8 +43,10 @@ vi.mock('@/platform/navigation', async (orig) => ({
 }))
 
 const { navigateTo, switchTab } = await import('@/platform/navigation')
+const { toast } = await import('@/platform/ui')
 const { useRootStore, useUserStore } = await import('@/store')
 const { default: HomePage } = await import('./index.vue')
+const { dateTimeFormat } = await import('@/utils/date')
 
 function open() {
   const ctx = new PageContext(findRoute('pages/index/index')!)
@@ -208,6 +211,36 @@ describe('home page', () => {
     expect(navigateTo).toHaveBeenCalledWith(`/pages/index/home-web/home-web?redirectUrl=${encodeURIComponent(address)}`)
     w.unmount()
   })
+  test.each([
+    ['a picture list', '/n/1.png,/n/2.png', '/n/1.png'],
+    ['an empty picture list', '', null],
+    ['a list whose first address is empty', ' ,/n/2.png', null],
+    ['no picture list', undefined, null],
+  ])('should draw the news row with %s', async (_, indexImg, pic) => {
+    const { w } = open()
+    await flushPromises()
+    last('news')!.resolve([{ id: 9, title: '钢价周报', indexImg, updateTime: 1767081600, viewNum: 12 }])
+    await flushPromises()
+    const row = w.find('.news__row')
+    expect(row.find('.news__title').text()).toBe('钢价周报')
+    expect(row.find('img').exists() ? row.find('img').attributes('src') : null).toBe(pic)
+    // a time in seconds is that day, not a day of 1970
+    expect(row.find('.news__meta').text()).toContain(dateTimeFormat(1767081600 * 1000))
+    expect(row.find('.news__meta').text()).not.toContain('1970')
+    w.unmount()
+  })
+
+  test('should ask for the next page after a full page that holds a bad entry', async () => {
+    const { w } = open()
+    await flushPromises()
+    last('shopping')!.resolve([...Array.from({ length: 9 }, (_, i) => purchase(i + 1, 5)), null])
+    await flushPromises()
+    w.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await flushPromises()
+    expect(server.calls.shopping?.map((c) => (c.args[0] as { pageNumber: number }).pageNumber)).toEqual([1, 2])
+    w.unmount()
+  })
+
   test('should keep drawing when a reply carries entries that are not records', async () => {
     const { w } = open()
     await flushPromises()
@@ -220,6 +253,26 @@ describe('home page', () => {
     expect(w.findAll('.banner__img')).toHaveLength(1)
     expect(w.find('.news__row').exists()).toBe(false)
     expect(w.findAll('.card__title').map((c) => c.text())).toEqual(['求购螺纹钢 3'])
+    w.unmount()
+  })
+
+  test('should open the chat with the publisher of a row, and none on the member\'s own row', async () => {
+    useUserStore().SETTOKEN('tk-305')
+    useUserStore().SETISLOGIN(true)
+    useUserStore().SETUSERINFO({ id: 305 })
+    const { w } = open()
+    await flushPromises()
+    last('shopping')!.resolve([purchase(5, 10), purchase(6, 10)])
+    await flushPromises()
+    const [own, other] = w.findAll('.card__talk')
+    await own!.trigger('click')
+    expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual(['不能与自己沟通'])
+    expect(navigateTo).not.toHaveBeenCalled()
+    await other!.trigger('click')
+    const url = vi.mocked(navigateTo).mock.calls[0]![0] as string
+    expect(JSON.parse(decodeURIComponent(url.split('data=')[1]!))).toMatchObject({ conversationID: 'C2C306', type: 'C2C' })
+    // the tap reached the button only, not the row's detail
+    expect(navigateTo).toHaveBeenCalledTimes(1)
     w.unmount()
   })
 })

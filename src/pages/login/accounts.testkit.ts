@@ -84,9 +84,13 @@ async function preload(urls: string[]): Promise<void> {
   await Promise.all([...paths].map((p) => findRoute(p)?.load?.()))
 }
 
-/** Opens `url` as the only page; `as` logs a sample member in first. */
-export async function openPage(url: string, opts: { as?: string; below?: string[] } = {}): Promise<Kit> {
+/** Opens `url` over the pages `below`; `as` logs a sample member in first, `seed` adds sample data. */
+export async function openPage(
+  url: string,
+  opts: { as?: string; below?: string[]; seed?: (state: StandIn['state']) => void } = {},
+): Promise<Kit> {
   const standIn = createStandIn()
+  opts.seed?.(standIn.state)
   vi.stubGlobal('fetch', standInFetch(standIn))
   setupStore()
   if (opts.as) {

@@ -101,6 +101,18 @@ describe('conversation list', () => {
     expect(useRootStore().messageNumber).toBe(3)
   })
 
+  test('should name a malformed last message and still list every other conversation', async () => {
+    await chatReady()
+    listWith([
+      conversation('102', 1),
+      conversation('103', 2, { lastMessage: { messageForShow: 5 as unknown as string, payload: { text: 5 as unknown as string }, lastTime: Math.floor(Date.now() / 1000) } }),
+      conversation('104', 0, { lastMessage: { messageForShow: { x: 1 } as unknown as string, payload: { text: '好' }, lastTime: Math.floor(Date.now() / 1000) } }),
+    ])
+    const { w } = await openTab()
+    expect(w.findAll('.conv[data-conversation] .conv__last').map((r) => r.text())).toEqual(['你好', '[不支持的消息]', '[不支持的消息]'])
+    expect(useRootStore().messageNumber).toBe(3)
+  })
+
   test.each([
     { name: 'rows only', list: [conversation('102', 150), conversation('103', 2)], before: 7, total: 152 },
     { name: 'only the system conversation', list: [conversation('x', 4, { type: '@TIM#SYSTEM', conversationID: '@TIM#SYSTEM' })], before: 7, total: 0 },

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import formatConversation, { createMsg, formatData, relativeTime, systemNotice } from './format'
+import formatConversation, { UNSUPPORTED_TEXT, createMsg, formatData, relativeTime, systemNotice } from './format'
 import type { ChatConversation, ChatMessage, MessagePayload } from './adapter'
 
 const NOW = Date.UTC(2026, 5, 1, 12, 0, 0)
@@ -20,6 +20,11 @@ describe('relativeTime', () => {
     [-600, '刚刚'],
   ])('should say an age of %i seconds as %s', (age, text) => {
     expect(relativeTime(NOW - age * 1000, NOW)).toBe(text)
+  })
+
+  test('should say nothing for a moment that is no number', () => {
+    expect(relativeTime(Number.NaN, NOW)).toBe('')
+    expect(relativeTime(Number('12:00'), NOW)).toBe('')
   })
 
   test('should count fractions of a second towards the age', () => {
@@ -55,6 +60,25 @@ describe('conversation rows', () => {
     const row = formatConversation(conversation(type, payload), NOW)!
     expect(row.lastMessage).toEqual({ message: text, lastTime: '2小时前' })
     expect(row.unreadCount).toBe(3)
+  })
+
+  // another client (or a faulty one) may send payloads of any shape; such a line is named, not
+  // drawn from whatever the fields hold
+  test.each([
+    ['a numeric text', 'C2C', { payload: { text: 5 }, messageForShow: 5 }],
+    ['an object text', 'C2C', { payload: { text: { a: 1 } }, messageForShow: '[object Object]' }],
+    ['a numeric display text', 'GROUP', { payload: { text: '你好' }, messageForShow: 42 }],
+    ['a kind that is no text', 'GROUP', { payload: { data: ['image'], description: 'u' }, messageForShow: '[自定义消息]' }],
+    ['a payload that is no object', 'C2C', { payload: 'hello', messageForShow: 'hello' }],
+    ['a picture address that is no text', 'C2C', { payload: { data: 'image', description: { url: 'u' } }, messageForShow: '[图片]' }],
+  ])('should show a last message with %s as 不支持的消息', (_, type, last) => {
+    const c = conversation(type, undefined, { lastMessage: { lastTime: NOW / 1000 - 7200, ...(last as object) } })
+    expect(formatConversation(c, NOW)!.lastMessage).toEqual({ message: UNSUPPORTED_TEXT, lastTime: '2小时前' })
+  })
+
+  test('should show no time for a last message whose time is no number', () => {
+    const c = conversation('C2C', { text: '你好' }, { lastMessage: { messageForShow: '你好', payload: { text: '你好' }, lastTime: 'today' as unknown as number } })
+    expect(formatConversation(c, NOW)!.lastMessage).toEqual({ message: '你好', lastTime: '' })
   })
 
   test('should take picture and title from the partner or the group', () => {
@@ -165,5 +189,53 @@ describe('createMsg', () => {
   test('should make a user bubble of a group text and nothing of another conversation type', () => {
     expect(createMsg(message({ conversationType: 'GROUP' }), 'text', NOW)!.type).toBe('user')
     expect(createMsg(message({ conversationType: '@TIM#SYSTEM' }), 'text', NOW)).toBeUndefined()
+  })
+
+  test.each([
+    ['a numeric text', 'TIMTextElem', { text: 5 }],
+    ['an object text', 'TIMTextElem', { text: { content: '你好' } }],
+    ['a list as text', 'TIMTextElem', { text: ['你好'] }],
+    ['a payload that is no object', 'TIMTextElem', 'hello'],
+    ['a kind that is no text', 'TIMCustomElem', { data: { kind: 'image' }, description: 'https://img/p.png' }],
+    ['a picture address that is no text', 'TIMCustomElem', { data: 'image', description: { url: 'https://img/p.png' } }],
+    ['an offer id that is an object', 'TIMCustomElem', { data: 'order', description: { id: 9 } }],
+  ])('should draw a message with %s as one 不支持的消息 text bubble', (_, type, payload) => {
+    const b = createMsg(message({ type, payload: payload as MessagePayload }), 'text', NOW)!
+    expect(b).toEqual({
+      type: 'user',
+      msg: {
+        id: 'm1',
+        type: 'text',
+        time: '10分钟前',
+        unsupported: true,
+        userinfo: { uid: '102', username: '102', face: '/static/img/face.jpg' },
+        content: { text: UNSUPPORTED_TEXT, url: '', length: '', order: '' },
+      },
+    })
+  })
+
+  test.each([
+    ['no payload', undefined, ''],
+    ['an empty payload', {}, ''],
+    ['a null text', { text: null }, ''],
+  ])('should draw a text message with %s as an empty bubble, as the service sends it', (_, payload, text) => {
+    const b = createMsg(message({ payload: payload as MessagePayload }), 'text', NOW)!
+    expect(b.msg.content.text).toBe(text)
+    expect(b.msg.unsupported).toBeUndefined()
+  })
+
+  test('should read a numeric offer id as its text', () => {
+    const b = createMsg(message({ type: 'TIMCustomElem', payload: { data: 'order', description: 88 as unknown as string } }), 'text', NOW)!
+    expect(b.msg.content.order).toBe('88')
+  })
+
+  test('should give nothing for a list entry that is no message', () => {
+    expect(createMsg(null as unknown as ChatMessage)).toBeUndefined()
+    expect(createMsg('m1' as unknown as ChatMessage)).toBeUndefined()
+  })
+
+  test('should not spell out a group tip whose sender name is no text', () => {
+    const b = createMsg(message({ conversationType: 'GROUP', type: 'TIMGroupTipElem', nick: { n: 1 } as unknown as string }), 'text', NOW)!
+    expect(b.msg.content.text).toBe('加入了群组')
   })
 })

@@ -36,6 +36,8 @@ export interface ChatBubble {
     id: string
     type: BubbleKind | (string & {})
     time?: string
+    /** set when the payload had fields of types the app does not know: drawn as UNSUPPORTED_TEXT */
+    unsupported?: true
     userinfo?: { uid: string; username: string; face: string }
     content: { text: string; url?: string; length?: number | string; order?: string }
   }
@@ -43,6 +45,39 @@ export interface ChatBubble {
 
 /** The avatar drawn until the sender's chat profile is known. */
 export const DEFAULT_FACE = '/static/img/face.jpg'
+
+/**
+ * What a message is drawn as when its payload has fields of types the app does not know (a text
+ * that is a number or an object, a picture address that is a list, …). Such a message comes from
+ * another or a faulty client; drawing it from whatever it holds once broke the whole conversation,
+ * so it is named, and every other message still shows.
+ */
+export const UNSUPPORTED_TEXT = '[不支持的消息]'
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const absent = (v: unknown) => v === undefined || v === null
+const textOrAbsent = (v: unknown) => absent(v) || typeof v === 'string'
+
+/**
+ * Whether the fields the app reads of a payload have the types it knows: the kind `data` and the
+ * text are texts (or absent), a picture's address is a text, an offer id a text or a number.
+ * A missing payload carries nothing, which is not a fault (an empty text bubble).
+ */
+function readablePayload(payload: unknown): boolean {
+  if (absent(payload)) return true
+  if (!isPlainObject(payload)) return false
+  const { data, text, description } = payload
+  if (!textOrAbsent(data) || !textOrAbsent(text)) return false
+  if (data === 'order') return textOrAbsent(description) || (typeof description === 'number' && Number.isFinite(description))
+  if (data === 'image') return textOrAbsent(description)
+  return true
+}
+
+/** A name or id that goes into a line: a text, or a number spelt out; anything else is left out. */
+function plainText(v: unknown): string {
+  if (typeof v === 'string') return v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
 
 const MINUTE = 60
 const HOUR = 3600
@@ -52,6 +87,8 @@ const YEAR = 360 * DAY
 
 /** "刚刚", "5分钟前" … "1年前" for a moment in milliseconds; a future moment is "刚刚". */
 export function relativeTime(ms: number, now: number = Date.now()): string {
+  // a time that is no number says nothing rather than "NaN年前"
+  if (typeof ms !== 'number' || !Number.isFinite(ms)) return ''
   const age = (now - ms) / 1000
   if (age < 300) return '刚刚'
   if (age < HOUR) return Math.floor(age / MINUTE) + '分钟前'
@@ -64,8 +101,8 @@ export function relativeTime(ms: number, now: number = Date.now()): string {
 /** The line of a group system notice, or undefined for an operation the app does not know. */
 export function systemNotice(payload: SystemNoticePayload | undefined): string | undefined {
   const g = payload?.groupProfile
-  const G = g?.name || g?.groupID || ''
-  const O = payload?.operatorID ?? ''
+  const G = plainText(g?.name) || plainText(g?.groupID)
+  const O = plainText(payload?.operatorID)
   switch (payload?.operationType) {
     case 1:
       return O + ' 申请加入群组：' + G
@@ -95,8 +132,10 @@ export function systemNotice(payload: SystemNoticePayload | undefined): string |
 }
 
 function lastText(c: ChatConversation, group: boolean): string {
-  const data = c.lastMessage?.payload?.data
+  const payload = c.lastMessage?.payload
   const shown = c.lastMessage?.messageForShow ?? ''
+  if (!readablePayload(payload) || typeof shown !== 'string') return UNSUPPORTED_TEXT
+  const data = payload?.data
   if (data === 'image') return '图片消息'
   if (group && typeof data === 'string' && data.includes('group_')) return '群消息'
   if (data === 'order') return '订单消息'
@@ -123,7 +162,7 @@ export function formatConversation(c: ChatConversation, now: number = Date.now()
     originData: c,
     unreadCount: c.unreadCount,
     fromData,
-    lastMessage: { message, lastTime: relativeTime((c.lastMessage?.lastTime ?? 0) * 1000, now) },
+    lastMessage: { message, lastTime: relativeTime(Number(c.lastMessage?.lastTime ?? 0) * 1000, now) },
   }
 }
 
@@ -151,15 +190,18 @@ function systemLine(m: ChatMessage, kind: string, text: string): ChatBubble {
 
 /** The bubble of a message, or undefined outside one-to-one and group conversations. */
 export function createMsg(m: ChatMessage, kind: string = 'text', now: number = Date.now()): ChatBubble | undefined {
-  const type = kindOf(m.payload, kind)
+  if (!isPlainObject(m)) return undefined
+  const readable = readablePayload(m.payload)
+  const payload = readable ? m.payload : undefined
+  const type = readable ? kindOf(payload, kind) : 'text'
   if (m.conversationType === 'GROUP') {
-    if (m.type === 'TIMGroupTipElem') return systemLine(m, type, (m.nick ?? '') + '加入了群组')
-    if (m.payload?.data === 'group_create') return systemLine(m, type, (m.nick ?? '') + '创建了群组')
+    if (m.type === 'TIMGroupTipElem') return systemLine(m, type, plainText(m.nick) + '加入了群组')
+    if (payload?.data === 'group_create') return systemLine(m, type, plainText(m.nick) + '创建了群组')
   } else if (m.conversationType !== 'C2C') {
     return undefined
   }
-  const description = m.payload?.description ?? ''
-  return {
+  const description = plainText(payload?.description)
+  const bubble: ChatBubble = {
     type: 'user',
     msg: {
       id: m.ID,
@@ -167,11 +209,13 @@ export function createMsg(m: ChatMessage, kind: string = 'text', now: number = D
       time: relativeTime(m.time * 1000, now),
       userinfo: { uid: m.from, username: m.from, face: DEFAULT_FACE },
       content: {
-        text: type === 'text' ? (m.payload?.text ?? '') : '',
+        text: !readable ? UNSUPPORTED_TEXT : type === 'text' ? (payload?.text ?? '') : '',
         url: type === 'img' ? description : type === 'voice' ? (m.url ?? '') : '',
         length: type === 'voice' ? (m.length ?? '') : '',
         order: type === 'order' ? description : '',
       },
     },
   }
+  if (!readable) bubble.msg.unsupported = true
+  return bubble
 }

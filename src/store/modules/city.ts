@@ -7,10 +7,18 @@ import type { City } from '@/api/types'
 const VISITED_KEPT = 3
 
 /** The stored visited list; anything that is not a list of records counts as none. */
-function storedVisits(): City[] {
+export function storedVisits(): City[] {
   const v = getStorageSync<unknown>('visitCity')
   if (!Array.isArray(v)) return []
   return v.filter((c): c is City => typeof c === 'object' && c !== null && !Array.isArray(c))
+}
+
+/** The stored default city; a value that is not a city record with a name counts as none. */
+export function storedLocalCity(): City | undefined {
+  const v = getStorageSync<unknown>('localCity')
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined
+  const city = v as City
+  return typeof city.name === 'string' && city.name !== '' ? city : undefined
 }
 
 export interface CityState {

@@ -32,9 +32,11 @@ describe('publish rows', () => {
     s.removeSpecAttribute(1)
     expect(s.specAttribute.map((r) => r.specName)).toEqual(['壹', '三'])
     // a position that is not in the list changes nothing
-    s.removeSpecAttribute(5)
-    s.editSpecAttribute({ index: -1, value: { specName: 'x' } })
+    expect(s.removeSpecAttribute(5)).toBe(false)
+    expect(s.editSpecAttribute({ index: -1, value: { specName: 'x' } })).toBe(false)
+    expect(s.editGoodsAttribute({ index: 0, value: { specName: '壹', name: 'x', description: '', price: '' } })).toBe(false)
     expect(s.specAttribute.map((r) => r.specName)).toEqual(['壹', '三'])
+    expect(s.editSpecAttribute({ index: 1, value: { specName: '叁' } })).toBe(true)
   })
 
   test('should keep the attribute rows that name a removed spec', () => {

@@ -26,12 +26,18 @@ export const usePublishStore = defineStore('publish', {
       this.specAttribute.push(row)
       this.specAttributeIndex += 1
     },
-    editSpecAttribute({ index, value }: RowEdit<SpecificationRow>) {
-      if (inRange(this.specAttribute, index)) this.specAttribute.splice(index, 1, value)
+    /** False when no row stands at `index` (nothing is written). */
+    editSpecAttribute({ index, value }: RowEdit<SpecificationRow>): boolean {
+      if (!inRange(this.specAttribute, index)) return false
+      this.specAttribute.splice(index, 1, value)
+      return true
     },
-    removeSpecAttribute(index: number) {
+    /** False when no row stands at `index`. */
+    removeSpecAttribute(index: number): boolean {
       // attribute rows naming this spec stay as they are
-      if (inRange(this.specAttribute, index)) this.specAttribute.splice(index, 1)
+      if (!inRange(this.specAttribute, index)) return false
+      this.specAttribute.splice(index, 1)
+      return true
     },
     clearSpecAttribute() {
       // the counter goes on
@@ -40,8 +46,11 @@ export const usePublishStore = defineStore('publish', {
     addGoodsAttribute(row: AttributeRow) {
       this.goodsAttribute.push(row)
     },
-    editGoodsAttribute({ index, value }: RowEdit<AttributeRow>) {
-      if (inRange(this.goodsAttribute, index)) this.goodsAttribute.splice(index, 1, value)
+    /** False when no row stands at `index` (nothing is written). */
+    editGoodsAttribute({ index, value }: RowEdit<AttributeRow>): boolean {
+      if (!inRange(this.goodsAttribute, index)) return false
+      this.goodsAttribute.splice(index, 1, value)
+      return true
     },
     removeGoodsAttribute(index: number) {
       if (inRange(this.goodsAttribute, index)) this.goodsAttribute.splice(index, 1)

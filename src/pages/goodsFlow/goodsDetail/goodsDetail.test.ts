@@ -122,6 +122,31 @@ describe('purchase request detail', () => {
     })
   })
 
+  test('should keep "询单" and "发起供应" waiting until the request has arrived', async () => {
+    logIn()
+    let arrive!: (v: unknown) => void
+    mocks.orderPurchase.mockReturnValue(new Promise((r) => (arrive = r)))
+    const w = open()
+    await flushPromises()
+    for (const control of ['ask', 'start-offer']) {
+      expect(w.find(`[data-test="${control}"]`).attributes('disabled')).toBeDefined()
+      await w.find(`[data-test="${control}"]`).trigger('click')
+    }
+    expect(mocks.navigateTo).not.toHaveBeenCalled()
+    arrive(reply(request))
+    await flushPromises()
+    for (const control of ['ask', 'start-offer']) expect(w.find(`[data-test="${control}"]`).attributes('disabled')).toBeUndefined()
+  })
+
+  test('should not open a chat of the requester with himself', async () => {
+    logInAs(101)
+    const w = open()
+    await flushPromises()
+    await w.find('[data-test="ask"]').trigger('click')
+    expect(mocks.toast.mock.calls.map((c) => c[0])).toEqual(['不能与自己沟通'])
+    expect(mocks.navigateTo).not.toHaveBeenCalled()
+  })
+
   test('should collect with the id as text and remove with the id as a number; a failed call keeps the icon', async () => {
     logIn()
     mocks.addCollection.mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce(reply(null))

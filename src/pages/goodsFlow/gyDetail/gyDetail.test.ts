@@ -21,6 +21,7 @@ vi.mock('@/plugins/message/chat', () => ({ chat: { getGroupMemberList: mocks.get
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<typeof import('@/platform/navigation')>()), navigateTo: mocks.navigateTo }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast }))
 
+import { navigateBack } from '@/platform/navigation'
 import GyDetail from './gyDetail.vue'
 import { logIn as logInAs, openDetail, reply } from '../detail.testkit'
 
@@ -146,6 +147,36 @@ describe('supply listing detail', () => {
     expect(w.find('[data-test="can-not-join"]').text()).toBe(textShown)
   })
 
+  test('should keep "询单" and "购买" waiting until the listing has arrived', async () => {
+    logIn()
+    let arrive!: (v: unknown) => void
+    mocks.orderPendingDetail.mockReturnValue(new Promise((r) => (arrive = r)))
+    const w = open()
+    await flushPromises()
+    for (const control of ['ask', 'buy']) {
+      expect(w.find(`[data-test="${control}"]`).attributes('disabled')).toBeDefined()
+      await w.find(`[data-test="${control}"]`).trigger('click')
+    }
+    await flushPromises()
+    expect(mocks.navigateTo).not.toHaveBeenCalled()
+    expect(w.find('[data-test="buy-sheet"]').exists()).toBe(false)
+    arrive(reply(listing()))
+    await flushPromises()
+    await w.find('[data-test="buy"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="buy-sheet"]').exists()).toBe(true)
+  })
+
+  test('should not open a chat of the merchant with himself', async () => {
+    logInAs(102)
+    mocks.orderPendingDetail.mockResolvedValue(reply(listing()))
+    const w = open()
+    await flushPromises()
+    await w.find('[data-test="ask"]').trigger('click')
+    expect(mocks.toast.mock.calls.map((c) => c[0])).toEqual(['不能与自己沟通'])
+    expect(mocks.navigateTo).not.toHaveBeenCalled()
+  })
+
   test('should collect with the id as a number and remove with the id as text', async () => {
     logIn()
     mocks.orderPendingDetail.mockResolvedValue(reply(listing()))
@@ -190,5 +221,22 @@ describe('supply listing detail', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(mocks.toast).not.toHaveBeenCalled()
     expect(mocks.navigateTo).toHaveBeenCalledTimes(1)
+  })
+
+  test('should not open the group chat once the member has left the listing', async () => {
+    logIn()
+    mocks.orderPendingDetail.mockResolvedValue(reply(listing()))
+    mocks.joinGroup.mockResolvedValue({ msg: '' })
+    const w = open()
+    await flushPromises()
+    w.findComponent({ name: 'niuTab' }).vm.$emit('input', 2)
+    await flushPromises()
+    vi.useFakeTimers()
+    await w.find('[data-test="join"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    // the back arrow before the pause is over
+    navigateBack(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(mocks.navigateTo).not.toHaveBeenCalled()
   })
 })

@@ -6,12 +6,16 @@ export function rateText(rate: TaxRate['rate'] | null): string {
   return `${rate}%`
 }
 
+/** The mark of a row the member tapped that carries no id: it is never found again. */
+export const NO_ID = Symbol('no id')
+
 /**
- * Where the mark stands after a fresh first page: on the rate the member marked when it is still
- * listed, otherwise on the first row.
+ * Where the mark stands once the rows changed (a further page, a search, a pull-down): on the
+ * first row while the member has tapped none; on the rate the member tapped while it is listed;
+ * otherwise on no row (-1), so "确定" never hands back a rate the member did not choose.
  */
-export function markAfterReload(rows: TaxRate[], markedId: TaxRate['id'] | undefined): number {
+export function markAfterReload(rows: TaxRate[], markedId: TaxRate['id'] | typeof NO_ID | undefined): number {
   if (markedId === undefined) return 0
-  const at = rows.findIndex((r) => r.id !== undefined && String(r.id) === String(markedId))
-  return at >= 0 ? at : 0
+  if (markedId === NO_ID) return -1
+  return rows.findIndex((r) => r.id !== undefined && r.id !== null && String(r.id) === String(markedId))
 }

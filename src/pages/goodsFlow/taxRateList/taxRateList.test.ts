@@ -17,7 +17,7 @@ import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
 import { findRoute } from '@/platform/pages'
 import { $event } from '@/utils/eventBus'
 import TaxRateList from './taxRateList.vue'
-import { markAfterReload, rateText } from './taxRate'
+import { markAfterReload, NO_ID, rateText } from './taxRate'
 
 const rate = (id: number, rate: TaxRate['rate'] = 13): TaxRate => ({ id, taxName: `税率${id}`, rate })
 const RATES = Array.from({ length: 14 }, (_, i) => rate(101 + i, i % 3 === 0 ? 0 : 9))
@@ -88,10 +88,14 @@ describe('rate text and mark', () => {
     expect(rateText(r)).toBe(text)
   })
 
-  test('should keep the mark on the marked rate, or fall back to the first row', () => {
-    expect(markAfterReload([rate(1), rate(2), rate(3)], 3)).toBe(2)
-    expect(markAfterReload([rate(1), rate(2)], 3)).toBe(0)
-    expect(markAfterReload([rate(1)], undefined)).toBe(0)
+  test.each<[string, Parameters<typeof markAfterReload>[1], number]>([
+    ['a tapped rate still listed', 3, 2],
+    ['a tapped rate listed with its id as text', '3', 2],
+    ['a tapped rate no longer listed', 4, -1],
+    ['a tapped row without an id', NO_ID, -1],
+    ['no tap yet', undefined, 0],
+  ])('should mark for %s', (_, id, at) => {
+    expect(markAfterReload([rate(1), rate(2), rate(3)], id)).toBe(at)
   })
 })
 
@@ -134,11 +138,26 @@ describe('tax-rate chooser', () => {
     w.unmount()
   })
 
-  test('should move the mark to the first row when the marked rate is no longer listed', async () => {
-    serve([rate(1), rate(2), { id: 3, taxName: '特殊税率', rate: 6 }, rate(4)])
+  test('should mark no row and hand back "{}" while the tapped rate is not listed, and mark it again once it is', async () => {
+    serve([rate(1), rate(2), { id: 3, taxName: '特殊税率', rate: 6 }, rate(4), { id: 5, taxName: '特殊免税', rate: 0 }])
     const w = open()
     await flushPromises()
     await w.findAll('.tax-list__row')[3]!.trigger('click')
+    await searchFor(w, '特殊')
+    expect(ids(w)).toEqual(['3', '5'])
+    expect(w.findAll('.tax-list__row.is-marked')).toHaveLength(0)
+    expect(await confirm(w)).toEqual(['{}'])
+    await w.find('.search-field__input').setValue('')
+    await w.find('.search-field__go').trigger('click')
+    await flushPromises()
+    expect(marked(w)).toBe('4')
+    w.unmount()
+  })
+
+  test('should choose the first row of a search when no row was tapped', async () => {
+    serve([rate(1), rate(2), { id: 3, taxName: '特殊税率', rate: 6 }])
+    const w = open()
+    await flushPromises()
     await searchFor(w, '特殊')
     expect(marked(w)).toBe('3')
     expect(await confirm(w)).toEqual([JSON.stringify({ id: 3, taxName: '特殊税率', rate: 6 })])

@@ -19,8 +19,8 @@ vi.mock('@/api', async (orig) => {
   return { ...real, api: { ...real.api, addtake: mocks.addtake, updateTake: mocks.updateTake, removeInfo: mocks.removeInfo } }
 })
 
-import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
-import { findRoute } from '@/platform/pages'
+import { PAGE_CONTEXT } from '@/platform/lifecycle'
+import { pageOnTop } from '@/test/pageOnTop'
 import AddressEditor from './updateChooseAddress.vue'
 
 const stored = {
@@ -38,7 +38,7 @@ const stored = {
 }
 
 async function open(query: Record<string, string>) {
-  const page = new PageContext(findRoute('pages/goodsFlow/updateChooseAddress/updateChooseAddress')!)
+  const page = pageOnTop('pages/goodsFlow/updateChooseAddress/updateChooseAddress')
   const w = mount(AddressEditor, { attachTo: document.body, global: { provide: { [PAGE_CONTEXT as symbol]: page } } })
   page.fireLoad(query)
   page.fireShow()

@@ -9,13 +9,13 @@ vi.mock('@/platform/navigation', async (orig) => ({
 }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast }))
 
-import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
-import { findRoute } from '@/platform/pages'
+import { PAGE_CONTEXT } from '@/platform/lifecycle'
+import { pageOnTop } from '@/test/pageOnTop'
 import { usePublishStore } from '@/store/modules/publish'
 import AddAttribute from './addAttribute.vue'
 
 function open(query: Record<string, string> = {}) {
-  const page = new PageContext(findRoute('pages/index/addAttribute/addAttribute')!)
+  const page = pageOnTop('pages/index/addAttribute/addAttribute')
   const w = mount(AddAttribute, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body })
   page.fireLoad(query)
   page.fireShow()
@@ -104,6 +104,21 @@ describe('attribute editor', () => {
     await save(w)
     expect(store.goodsAttribute).toEqual([{ ...row, price: '12' }])
     expect(mocks.toast).toHaveBeenCalledWith('编辑成功')
+    w.unmount()
+  })
+
+  test('should report an edit whose row is no longer in the list, write nothing and stay', async () => {
+    const store = usePublishStore()
+    const row = { specName: '颜色', name: '红', description: '亮面', price: 10 }
+    store.addGoodsAttribute(row)
+    const w = open({ data: JSON.stringify(row), index: '3' })
+    await w.find('[data-field="price"]').setValue('12')
+    await save(w)
+    expect(store.goodsAttribute).toEqual([row])
+    expect(mocks.toast.mock.calls).toEqual([['编辑失败，该属性已不存在']])
+    vi.advanceTimersByTime(1000)
+    expect(mocks.navigateBack).not.toHaveBeenCalled()
+    expect((w.find('[data-field="price"]').element as HTMLInputElement).value).toBe('12')
     w.unmount()
   })
 })

@@ -9,14 +9,14 @@ vi.mock('@/platform/navigation', async (orig) => ({
 }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast }))
 
-import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
-import { findRoute } from '@/platform/pages'
+import { PAGE_CONTEXT } from '@/platform/lifecycle'
+import { pageOnTop } from '@/test/pageOnTop'
 import { usePublishStore } from '@/store/modules/publish'
 import AddSpecification from './addSpecification.vue'
 import { readRowQuery } from '@/composables/useRowEditor'
 
 function open(query: Record<string, string> = {}) {
-  const page = new PageContext(findRoute('pages/index/addSpecification/addSpecification')!)
+  const page = pageOnTop('pages/index/addSpecification/addSpecification')
   const w = mount(AddSpecification, { global: { provide: { [PAGE_CONTEXT as symbol]: page } } })
   page.fireLoad(query)
   page.fireShow()
@@ -101,6 +101,24 @@ describe('spec editor', () => {
     expect(mocks.toast).toHaveBeenCalledWith('删除成功')
     vi.advanceTimersByTime(500)
     expect(mocks.navigateBack).toHaveBeenCalledWith(1)
+  })
+
+  test.each([
+    ['an edit', (w: ReturnType<typeof open>) => save(w), '编辑失败，该规格已不存在'],
+    ['a removal', (w: ReturnType<typeof open>) => w.find('[role="button"]').trigger('click'), '删除失败，该规格已不存在'],
+  ])('should report %s whose row is no longer in the list, write nothing and stay', async (_, act, said) => {
+    const store = usePublishStore()
+    store.addSpecAttribute({ specName: '一' })
+    const w = open({ data: JSON.stringify({ specName: '二' }), index: '1' })
+    await flushPromises()
+    await w.find('input').setValue('贰')
+    await act(w)
+    await flushPromises()
+    expect(store.specAttribute).toEqual([{ specName: '一' }])
+    expect(mocks.toast.mock.calls).toEqual([[said]])
+    vi.advanceTimersByTime(1000)
+    expect(mocks.navigateBack).not.toHaveBeenCalled()
+    expect((w.find('input').element as HTMLInputElement).value).toBe('贰')
   })
 
   test('should open an empty editor for a malformed row', async () => {

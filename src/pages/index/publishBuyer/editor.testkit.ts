@@ -6,8 +6,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { Mock } from 'vitest'
 import { nextTick, type Component } from 'vue'
 import type { CategoryNode, UploadReply } from '@/api/types'
-import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
-import { findRoute } from '@/platform/pages'
+import { PAGE_CONTEXT, type PageContext } from '@/platform/lifecycle'
+import { pageOnTop } from '@/test/pageOnTop'
 import { editorMocks, resetEditorMocks } from './editorMocks.testkit'
 
 export interface Editor {
@@ -16,7 +16,7 @@ export interface Editor {
 }
 
 export function openEditor(component: Component, path: string, query: Record<string, string> = {}): Editor {
-  const page = new PageContext(findRoute(path)!)
+  const page = pageOnTop(path)
   const w = mount(component, {
     global: {
       provide: { [PAGE_CONTEXT as symbol]: page },

@@ -389,18 +389,34 @@ describe('sending', () => {
 })
 
 describe('bubbles', () => {
-  test.each([
-    ['https://img.example.com/a.png', true],
-    ['http://evil.example/a.png', false],
-    ['javascript:alert(1)', false],
-    ['data:image/svg+xml,<svg onload=alert(1)>', false],
-  ])('should load the picture %s only when it is safe (%s)', async (url, shown) => {
+  test('should draw malformed messages as 不支持的消息 and still show every other one', async () => {
     await chatReady()
+    await fake().deliver({ from: PARTNER, to: ME, payload: { text: '第一条' } })
+    await fake().deliver({ from: PARTNER, to: ME, payload: { text: 5 as unknown as string } })
+    await fake().deliver({ from: PARTNER, to: ME, payload: { text: { html: '<b>x</b>' } as unknown as string } })
+    await fake().deliver({ from: PARTNER, to: ME, type: 'TIMCustomElem', payload: { data: 'image', description: ['u'] as unknown as string } })
+    await fake().deliver({ from: PARTNER, to: ME, payload: { text: '第二条' } })
     const { w } = await openChat()
-    fake().sdk!.emit(SDK_EVENTS.MESSAGE_RECEIVED, [{ ...incoming('x'), type: 'TIMCustomElem', payload: { data: 'image', description: url, extension: '' } }])
+    expect(texts(w)).toEqual(['第一条', '[不支持的消息]', '[不支持的消息]', '[不支持的消息]', '第二条'])
+    expect(w.find('.chat__retry').exists()).toBe(false)
+    expect(w.findAll('.bubble--unsupported')).toHaveLength(3)
+    // one more arrives live, and a good one after it
+    fake().sdk!.emit(SDK_EVENTS.MESSAGE_RECEIVED, [{ ...incoming('坏'), payload: { text: 7 as unknown as string } }])
+    fake().sdk!.emit(SDK_EVENTS.MESSAGE_RECEIVED, [incoming('第三条')])
     await settle()
-    expect(w.find('.bubble__pic').exists()).toBe(shown)
-    expect(w.find('.bubble__nopic').exists()).toBe(!shown)
+    expect(texts(w).slice(-2)).toEqual(['[不支持的消息]', '第三条'])
+  })
+
+  test('should skip history entries that are no message at all', async () => {
+    await chatReady()
+    const good = incoming('还在')
+    vi.spyOn(chat, 'getMessageList').mockResolvedValue({
+      code: 0,
+      data: { messageList: [null, good, 'x'] as unknown as ChatMessage[], nextReqMessageID: '', isCompleted: true },
+    })
+    const { w } = await openChat()
+    expect(texts(w)).toEqual(['还在'])
+    expect(w.text()).toContain('没有更多消息')
   })
 
   test('should fetch a numeric order card once and skip other descriptions', async () => {
@@ -418,31 +434,20 @@ describe('bubbles', () => {
   })
 })
 
-describe('drawer', () => {
-  test('should toggle the panels and append a tapped emoji code', async () => {
+describe('input bar', () => {
+  test('should close the drawer when the message list is touched, and send nothing for an empty box', async () => {
     await chatReady()
     const { w } = await openChat()
     const drawer = () => w.find('.chat__drawer').classes('is-open')
     await w.find('.chat__tool[aria-label="表情"]').trigger('click')
     expect(drawer()).toBe(true)
-    // the last entry of page 5 repeats the code of "177.gif"
-    await w.findAll('.emoji-panel__cell').at(-1)!.trigger('click')
-    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('[礼物]')
-    expect(drawer()).toBe(true)
-    await w.find('.chat__tool[aria-label="更多"]').trigger('click')
-    expect(drawer()).toBe(true)
-    expect(w.find('.more-panel').isVisible()).toBe(true)
-    await w.find('.chat__tool[aria-label="更多"]').trigger('click')
+    await w.find('.chat__list').trigger('touchstart')
     expect(drawer()).toBe(false)
-    await w.find('.chat__tool[aria-label="表情"]').trigger('click')
-    await w.find('.chat__tool[aria-label="表情"]').trigger('click')
-    expect(drawer()).toBe(false)
-    // "发送" with an empty box only closes the drawer
-    await w.find('textarea').setValue('')
-    await w.find('.chat__tool[aria-label="表情"]').trigger('click')
+    await w.find('.chat__tool[aria-label="更多"]').trigger('click')
     await w.find('.chat__send').trigger('click')
     await settle()
     expect(drawer()).toBe(false)
     expect(sdkCalls('sendMessage')).toHaveLength(0)
+    expect(w.findAll('.row')).toHaveLength(0)
   })
 })

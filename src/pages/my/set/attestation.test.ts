@@ -22,8 +22,8 @@ vi.mock('@/api', async (orig) => {
   }
 })
 
-import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
-import { findRoute } from '@/platform/pages'
+import { PAGE_CONTEXT } from '@/platform/lifecycle'
+import { pageOnTop } from '@/test/pageOnTop'
 import { useUserStore } from '@/store/modules/user'
 import RealNameAuth from './attestation.vue'
 
@@ -36,7 +36,7 @@ const STORED = {
 
 async function open(application: unknown) {
   mocks.getAuthInfo.mockResolvedValue({ code: 200, msg: '', data: application })
-  const page = new PageContext(findRoute('pages/my/set/attestation')!)
+  const page = pageOnTop('pages/my/set/attestation')
   const w = mount(RealNameAuth, { attachTo: document.body, global: { provide: { [PAGE_CONTEXT as symbol]: page } } })
   page.fireLoad({})
   page.fireShow()

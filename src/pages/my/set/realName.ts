@@ -70,14 +70,3 @@ export interface RealNameApplication extends Partial<RealNameForm> {
   status?: number | string | null
   [k: string]: unknown
 }
-
-// The result popup closes on one timer for the whole app: a new result cancels a pending close.
-let resultTimer: ReturnType<typeof setTimeout> | undefined
-
-export function afterResult(fn: () => void, ms = 2000): void {
-  if (resultTimer !== undefined) clearTimeout(resultTimer)
-  resultTimer = setTimeout(() => {
-    resultTimer = undefined
-    fn()
-  }, ms)
-}

@@ -18,8 +18,8 @@ vi.mock('@/api', async (orig) => {
 })
 
 import type { Address } from '@/api/types'
-import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
-import { findRoute } from '@/platform/pages'
+import { PAGE_CONTEXT, type PageContext } from '@/platform/lifecycle'
+import { pageOnTop } from '@/test/pageOnTop'
 import { $event } from '@/utils/eventBus'
 import AddressBook from './site.vue'
 
@@ -40,7 +40,7 @@ const reply = (data: Address[]) => ({ code: 200, msg: '', data })
 
 let page: PageContext
 function open(query: Record<string, string> = {}) {
-  page = new PageContext(findRoute('pages/my/set/site')!)
+  page = pageOnTop('pages/my/set/site')
   const w = mount(AddressBook, { global: { provide: { [PAGE_CONTEXT as symbol]: page } } })
   page.fireLoad(query)
   page.fireShow()

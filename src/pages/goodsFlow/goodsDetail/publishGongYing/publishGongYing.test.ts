@@ -25,8 +25,8 @@ vi.mock('@/platform/navigation', async (orig) => ({
 }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast, showModal: mocks.showModal }))
 
-import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
-import { findRoute } from '@/platform/pages'
+import { PAGE_CONTEXT, type PageContext } from '@/platform/lifecycle'
+import { pageOnTop } from '@/test/pageOnTop'
 import { $event } from '@/utils/eventBus'
 import PublishGongYing from './publishGongYing.vue'
 
@@ -36,7 +36,7 @@ const shipping = { id: 3, name: '王强', phone: '13700001111', province: '浙�
 
 let page: PageContext
 function open(query: Record<string, string> = { id: '5001', needNum: '5' }) {
-  page = new PageContext(findRoute('pages/goodsFlow/goodsDetail/publishGongYing/publishGongYing')!)
+  page = pageOnTop('pages/goodsFlow/goodsDetail/publishGongYing/publishGongYing')
   const w = mount(PublishGongYing, { global: { provide: { [PAGE_CONTEXT as symbol]: page } } })
   page.fireLoad(query)
   page.fireShow()
@@ -108,6 +108,30 @@ describe('supply offer editor', () => {
     expect(mocks.sendOrderCard).toHaveBeenLastCalledWith('101', '1201')
     expect(mocks.toast).toHaveBeenCalledWith('发起订单成功', expect.anything())
   })
+
+  test.each([[null], [''], [{ id: 1201 }], ['1201&x=1']])(
+    'should say once that an offer stored without a usable id (%j) cannot be sent, go back and store no second one',
+    async (data) => {
+      mocks.addOrderPendingSelf.mockResolvedValue(reply(data))
+      const w = open()
+      await flushPromises()
+      await fill(w)
+      vi.useFakeTimers()
+      await submit(w)
+      expect(mocks.sendOrderCard).not.toHaveBeenCalled()
+      expect(mocks.showModal).not.toHaveBeenCalled()
+      expect(mocks.toast.mock.calls.map((c) => c[0])).toEqual(['供应订单已保存，但订单消息无法发送给求购方'])
+      expect(w.find('[data-test="saved-note"]').text()).toBe('供应订单已保存，但订单消息无法发送给求购方')
+      // a chooser opened and closed before the page went back, then another tap
+      page.fireHide()
+      page.fireShow()
+      await submit(w)
+      expect(mocks.addOrderPendingSelf).toHaveBeenCalledTimes(1)
+      expect(mocks.toast).toHaveBeenCalledTimes(1)
+      await vi.advanceTimersByTimeAsync(500)
+      expect(mocks.navigateBack.mock.calls).toEqual([[1]])
+    },
+  )
 
   test('should keep the draft and send no card when the server refuses the offer', async () => {
     mocks.addOrderPendingSelf.mockRejectedValue(new Error('500'))

@@ -1,0 +1,190 @@
+import { describe, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expect, topPage, useHarness } from './harness'
+
+const SHOTS = process.env.E2E_SHOTS ?? 'e2e/output/wallet'
+
+const pathOf = (page: Page) => topPage(page).getAttribute('data-page')
+async function at(page: Page, path: string) {
+  await expect.poll(() => pathOf(page)).toBe(path)
+}
+const el = (page: Page, test: string) => topPage(page).locator(`[data-test="${test}"]`)
+const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
+
+/** Waits for the loading overlay to go, then takes the picture. */
+async function shot(page: Page, name: string) {
+  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+  await page.waitForTimeout(350)
+  await page.screenshot({ path: `${SHOTS}-${name}.png` })
+}
+async function back(page: Page, to: string) {
+  await topPage(page).locator('.nav-bar__back').first().click()
+  await at(page, to)
+}
+
+const CARD = '6225881234567890'
+
+describe('wallet', () => {
+  const h = useHarness()
+
+  test('should bind a card by SMS code, set the payment password, withdraw to the card and list the withdrawal', async () => {
+    // every address the app writes into the address bar and its history
+    await h.page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { addresses: string[] }).addresses = [])
+      for (const name of ['pushState', 'replaceState'] as const) {
+        const real = history[name].bind(history)
+        history[name] = (state: unknown, title: string, url?: string | URL | null) => {
+          seen.push(String(url ?? ''))
+          real(state, title, url)
+        }
+      }
+    })
+    const page = await h.open('/pages/my/my', { as: 'buyer01' })
+    await at(page, 'pages/my/my')
+    await topPage(page).locator('[data-block="钱包"] .card-title').click()
+    await at(page, 'pages/my/wallet/wallet')
+    await expect.poll(() => el(page, 'balance').textContent()).toBe('￥12680.50')
+    expect(await el(page, 'incoming').textContent()).toBe('￥3560.00')
+    await shot(page, 'wallet')
+
+    // ---- bind a personal card ----
+    await el(page, '银行卡管理').click()
+    await at(page, 'pages/my/wallet/qianbao/qianbao')
+    await expect.poll(() => el(page, 'card-no').allTextContents()).toEqual(['中国工商银行苏州工业园区支行(2345)'])
+    await shot(page, 'cards')
+    await el(page, 'add').click()
+    await at(page, 'pages/my/wallet/qianbao/newca')
+    expect(await el(page, 'holder').inputValue()).toBe('张伟')
+    await el(page, 'number').fill(CARD)
+    await el(page, 'phone').click()
+    await expect.poll(() => el(page, 'bank').inputValue()).toBe('招商银行')
+    await el(page, 'phone').fill('13800000001')
+    await shot(page, 'editor')
+    await el(page, 'next').click()
+    await at(page, 'pages/my/wallet/qianbao/sendCode')
+    expect(await el(page, 'phone').inputValue()).toBe('13800000001')
+    await el(page, 'send').click()
+    await expect.poll(() => el(page, 'send').textContent()).toMatch(/秒后重新获取/)
+    await el(page, 'code').fill('246810')
+    await shot(page, 'sms-step')
+    await el(page, 'confirm').click()
+    await expect.poll(() => toastText(page)).toBe('添加成功')
+    await at(page, 'pages/my/wallet/qianbao/qianbao')
+    const personal = topPage(page).locator('[data-test="personal"] [data-test="card-no"]')
+    await expect.poll(() => personal.allTextContents()).toEqual(['招商银行(7890)'])
+    expect(await topPage(page).textContent()).not.toContain(CARD)
+    const cards = h.server.standIn.state.tables.bankCards as Array<Record<string, unknown>>
+    expect(cards.filter((c) => c.memberId === 101 && c.type === 0)).toEqual([expect.objectContaining({ bankAccount: CARD, bank: '招商银行', accountName: '张伟' })])
+    await shot(page, 'cards-bound')
+
+    // the bound card opens masked in the editor's view
+    await personal.first().click()
+    await at(page, 'pages/my/wallet/qianbao/newca')
+    await expect.poll(() => el(page, 'number').inputValue()).toBe('招商银行(7890)')
+    expect(await el(page, 'delete').isVisible()).toBe(true)
+    await shot(page, 'card-view')
+    await back(page, 'pages/my/wallet/qianbao/qianbao')
+    await back(page, 'pages/my/wallet/wallet')
+
+    // ---- set the payment password ----
+    await el(page, '修改支付密码').click()
+    await at(page, 'pages/my/wallet/amendpsw')
+    await expect.poll(() => topPage(page).locator('.nav-bar__title').textContent()).toBe('设置支付密码')
+    expect(await el(page, 'mobile').inputValue()).toBe('13800000001')
+    await el(page, 'send').click()
+    await expect.poll(() => h.server.standIn.state.smsCodes.get('13800000001')).toMatch(/^\d{6}$/)
+    await el(page, 'code').fill(h.server.standIn.state.smsCodes.get('13800000001')!)
+    await el(page, 'password').fill('1234567')
+    await el(page, 'confirm').click()
+    await expect.poll(() => toastText(page)).toBe('请输入6位数字密码')
+    await el(page, 'password').fill('246802')
+    await shot(page, 'password')
+    await el(page, 'confirm').click()
+    await expect.poll(() => toastText(page)).toBe('支付密码设置成功')
+    await at(page, 'pages/my/wallet/wallet')
+
+    // ---- withdraw to the new card ----
+    await el(page, '余额查询').click()
+    await at(page, 'pages/my/wallet/balance')
+    await expect.poll(() => el(page, 'balance').textContent()).toBe('￥12680.50')
+    await shot(page, 'balance')
+    await el(page, 'withdraw').click()
+    await at(page, 'pages/my/wallet/tixian/tixian')
+    await el(page, 'account').click()
+    await at(page, 'pages/my/wallet/qianbao/qianbao')
+    await topPage(page).locator('[data-test="personal"] [data-test="card"]').first().click()
+    await at(page, 'pages/my/wallet/tixian/tixian')
+    await expect.poll(() => el(page, 'account-card').textContent()).toBe('招商银行(7890)')
+    await el(page, 'amount').fill('100')
+    await el(page, 'withdraw').click()
+    const pop = page.locator('[data-test="pay-pop"]')
+    await expect.poll(() => pop.locator('[data-test="pay-amount"]').textContent()).toBe('￥100')
+    await pop.locator('.niu-password__input').pressSequentially('246802')
+    await shot(page, 'withdraw-password')
+    await pop.locator('[data-test="pay-confirm"]').click()
+    await expect.poll(() => toastText(page)).toBe('提现成功')
+    await expect.poll(() => pop.isVisible()).toBe(false)
+    // the account and the amount stay; the next withdrawal asks for the password again
+    expect(await el(page, 'amount').inputValue()).toBe('100')
+    await shot(page, 'withdrawn')
+    const withdrawals = h.server.standIn.state.log.filter((l) => l.path === '/api/wallet/withdraw')
+    expect(withdrawals.map((l) => l.body)).toEqual([{ id: expect.any(Number), amount: 100, payPassword: '246802' }])
+
+    // ---- the new balance and its record ----
+    await back(page, 'pages/my/wallet/balance')
+    await expect.poll(() => el(page, 'balance').textContent()).toBe('￥12580.50')
+    await el(page, 'records').click()
+    await at(page, 'pages/my/wallet/detail')
+    const first = topPage(page).locator('[data-test="record"]').first()
+    await expect.poll(() => first.locator('.row__desc').textContent()).toBe('提现至招商银行(7890)')
+    expect(await first.locator('.row__amount').textContent()).toBe('-100.00')
+    await shot(page, 'records')
+    await el(page, 'filter').click()
+    await page.locator('[data-test="chip-提现"]').click()
+    await expect.poll(() => topPage(page).locator('[data-test="record"] .row__desc').allTextContents()).toEqual([
+      '提现至招商银行(7890)',
+      '提现至中国工商银行(1234)',
+      '提现至中国工商银行(1234)',
+    ])
+    await shot(page, 'records-filter')
+    await page.locator('[data-test="filter-ok"]').click()
+
+    // no card number ever stood in the address bar: the card screens went by id
+    const addresses = await page.evaluate(() => (window as unknown as { addresses: string[] }).addresses)
+    expect(addresses.some((a) => a.includes('pages/my/wallet/qianbao/newca?id='))).toBe(true)
+    expect(addresses.filter((a) => decodeURIComponent(a).includes(CARD) || decodeURIComponent(a).includes('13800000001'))).toEqual([])
+    expect(h.errors).toEqual([])
+  })
+
+  test('should show the pending goods payments and the corporate account', async () => {
+    const page = await h.open('/pages/my/my', { as: 'buyer01' })
+    await at(page, 'pages/my/my')
+    await topPage(page).locator('[data-block="钱包"] .card-title').click()
+    await at(page, 'pages/my/wallet/wallet')
+    await el(page, '待入账货款').click()
+    await at(page, 'pages/my/wallet/dairuzhang/dairuzhang')
+    await expect.poll(() => el(page, 'total').textContent()).toBe('￥3560.00')
+    await expect.poll(() => el(page, 'credit').count()).toBe(2)
+    await shot(page, 'pending')
+    await back(page, 'pages/my/wallet/wallet')
+    await el(page, '银行卡管理').click()
+    await at(page, 'pages/my/wallet/qianbao/qianbao')
+    await el(page, 'corporate-info').click()
+    await at(page, 'pages/my/wallet/qianbao/ued')
+    await expect.poll(() => el(page, 'bank').textContent()).toBe('中国工商银行苏州工业园区支行')
+    expect(await el(page, 'businessAddress').textContent()).toBe('江苏省苏州市工业园区星湖街328号')
+    await shot(page, 'corporate')
+
+    // the recharge page is opened by no screen; by its address it draws and sends nothing
+    const before = h.server.standIn.state.log.length
+    await page.evaluate(() => {
+      location.hash = '#/pages/my/wallet/chongzhi/chongzhi'
+    })
+    await at(page, 'pages/my/wallet/chongzhi/chongzhi')
+    await el(page, 'recharge').click()
+    await page.locator('[data-test="pay-pop"] .niu-password__input').pressSequentially('123456')
+    await shot(page, 'recharge')
+    expect(h.server.standIn.state.log.slice(before).map((l) => l.path).filter((p) => !p.startsWith('/api/__chat'))).toEqual([])
+    expect(h.errors).toEqual([])
+  })
+})

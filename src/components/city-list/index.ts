@@ -1,0 +1,6 @@
+import CityList from './CityList.vue'
+
+export { CityList }
+export { useCityListHost, type CityListHostOptions } from './useCityListHost'
+export { isRegion, regionsOf } from './regions'
+export default CityList

@@ -1,0 +1,4 @@
+import GoodsSwiper from './GoodsSwiper.vue'
+
+export { GoodsSwiper }
+export default GoodsSwiper

@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+const mocks = vi.hoisted(() => ({
+  addInvoice: vi.fn(),
+  updateInvoice: vi.fn(),
+  navigateBack: vi.fn((_n?: number) => true),
+  toast: vi.fn(),
+}))
+vi.mock('@/api', async (orig) => {
+  const real = await orig<typeof import('@/api')>()
+  const { addInvoice, updateInvoice } = mocks
+  return { ...real, api: { ...real.api, addInvoice, updateInvoice } }
+})
+vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<typeof import('@/platform/navigation')>()), navigateBack: mocks.navigateBack }))
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast }))
+
+import InvoiceTitleEditor from './invoicetitle.vue'
+import { later, openPage, reply } from '../order/checkout.testkit'
+
+const PATH = 'pages/goodsFlow/invoicetitle/invoicetitle'
+const company = {
+  id: 8101,
+  type: 0,
+  titleType: 2,
+  title: '华东钢材贸易有限公司',
+  taxNo: '91320594MA1N2XK37Q',
+  bankName: '工商银行',
+  bankNo: '110202',
+  enTelephone: '0512-6288',
+  enterpriseAddress: '星湖街328号',
+  isDefault: 1,
+}
+const empty = { id: '', type: 0, titleType: 1, title: '', taxNo: '', bankName: '', bankNo: '', enTelephone: '', enterpriseAddress: '', isDefault: 0 }
+
+const open = (query: Record<string, string> = {}) => openPage(InvoiceTitleEditor, PATH, query).wrapper
+type W = ReturnType<typeof open>
+async function save(w: W) {
+  await w.find('[data-test="save"]').trigger('click')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  for (const m of Object.values(mocks)) m.mockReset()
+  mocks.navigateBack.mockReturnValue(true)
+  mocks.addInvoice.mockResolvedValue(reply(null))
+  mocks.updateInvoice.mockResolvedValue(reply(null))
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('invoice title editor', () => {
+  test.each([
+    ['an empty title', {}, '请输入发票抬头'],
+    ['a title of blanks', { title: '   ' }, '请输入发票抬头'],
+    ['an enterprise title without tax number', { title: '苏州新材料有限公司', enterprise: true }, '请输入税号'],
+  ])('should refuse %s', async (_name, input: { title?: string; enterprise?: boolean }, message) => {
+    const w = open()
+    if (input.enterprise) await w.find('[data-test="type-enterprise"]').trigger('click')
+    if (input.title) await w.find('[data-test="title"]').setValue(input.title)
+    await save(w)
+    expect(mocks.toast).toHaveBeenCalledWith(message, expect.anything())
+    expect(mocks.addInvoice).not.toHaveBeenCalled()
+  })
+
+  test('should add a personal title with an empty tax number, the switch as the number 1, and go back', async () => {
+    const w = open()
+    expect(w.find('[data-test="tax-no"]').exists()).toBe(false)
+    await w.find('[data-test="title"]').setValue('张伟')
+    await w.find('[data-test="default"]').trigger('click')
+    await save(w)
+    expect(mocks.addInvoice).toHaveBeenCalledWith({ ...empty, title: '张伟', isDefault: 1 })
+    expect(mocks.toast).toHaveBeenCalledWith('保存成功', expect.anything())
+    expect(mocks.navigateBack).toHaveBeenCalledWith(1)
+  })
+
+  test('should edit the handed-in title and still send the enterprise fields after switching to personal', async () => {
+    const w = open({ data: encodeURIComponent(JSON.stringify({ ...company, bankNo: null })) })
+    await flushPromises()
+    expect((w.find('[data-test="tax-no"]').element as HTMLInputElement).value).toBe(company.taxNo)
+    await w.find('[data-test="type-person"]').trigger('click')
+    expect(w.find('[data-test="tax-no"]').exists()).toBe(false)
+    await w.find('[data-test="default"]').trigger('click')
+    await save(w)
+    expect(mocks.updateInvoice).toHaveBeenCalledWith({ ...company, bankNo: '', titleType: 1, isDefault: 0 })
+    expect(mocks.addInvoice).not.toHaveBeenCalled()
+    expect(mocks.toast).toHaveBeenCalledWith('修改成功', expect.anything())
+  })
+
+  test('should send one save for taps before the reply, and stay with the input after a refusal', async () => {
+    const pending = later<ReturnType<typeof reply>>()
+    mocks.addInvoice.mockReturnValueOnce(pending.promise)
+    const w = open()
+    await w.find('[data-test="title"]').setValue('张伟')
+    await w.find('[data-test="save"]').trigger('click')
+    await w.find('[data-test="save"]').trigger('click')
+    expect(mocks.addInvoice).toHaveBeenCalledTimes(1)
+    pending.reject(new Error('500'))
+    await flushPromises()
+    expect(mocks.navigateBack).not.toHaveBeenCalled()
+    expect((w.find('[data-test="title"]').element as HTMLInputElement).value).toBe('张伟')
+    await save(w)
+    expect(mocks.addInvoice).toHaveBeenCalledTimes(2)
+    expect(mocks.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  test('should start a new title and say so for a malformed data', async () => {
+    const w = open({ data: '{"title":' })
+    expect(mocks.toast).toHaveBeenCalledWith('发票抬头信息有误', expect.anything())
+    await w.find('[data-test="title"]').setValue('张伟')
+    await save(w)
+    expect(mocks.addInvoice).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+vi.mock('@/platform/navigation', async (orig) => (await import('../wallet.testkit')).navigationMock(await orig()))
+vi.mock('@/platform/ui', async (orig) => (await import('../wallet.testkit')).uiMock(await orig()))
+vi.mock('@/api', async (orig) => (await import('../wallet.testkit')).apiMock(await orig()))
+
+import { cover, openPage, ops, reply, resetWalletFakes, uncover } from '../wallet.testkit'
+import PendingCredits from './dairuzhang.vue'
+
+const PATH = 'pages/my/wallet/dairuzhang/dairuzhang'
+const credit = (n: number, payMoney: number | string = 100 * n) => ({ needTitle: `订单${n}`, payMoney, payTime: '2026-12-18T14:20:00Z' })
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  resetWalletFakes()
+})
+
+describe('pending goods payments', () => {
+  test('should ask once for the first 1000 on load, list them whole and take the header from the wallet', async () => {
+    ops.incomingRecord.mockResolvedValue(reply(Array.from({ length: 12 }, (_, i) => credit(i + 1))))
+    ops.myWallet.mockResolvedValue(reply({ balance: 9, incomingBalance: 7800.456 }))
+    const { wrapper, page } = await openPage(PendingCredits, PATH)
+    expect(ops.incomingRecord.mock.calls).toEqual([[{ pageNumber: 1, pageSize: 1000 }]])
+    expect(wrapper.find('[data-test="total"]').text()).toBe('￥7800.45')
+    const rows = wrapper.findAll('[data-test="credit"]')
+    expect(rows).toHaveLength(12)
+    expect(rows[0]!.text()).toContain('订单1')
+    expect(rows[0]!.text()).toContain('+100.00')
+    expect(rows[0]!.text()).toContain('经营所得')
+    expect(rows[0]!.text()).toContain('2026-12-18 14:20:00')
+    // shown again: nothing asked again
+    cover(page)
+    uncover(page)
+    await flushPromises()
+    expect(ops.incomingRecord).toHaveBeenCalledTimes(1)
+    expect(ops.myWallet).toHaveBeenCalledTimes(1)
+  })
+
+  test.each([
+    [0, '0.00'],
+    [-12.5, '-12.50'],
+  ])('should show a payment of %s without a plus sign as %s', async (payMoney, shown) => {
+    ops.incomingRecord.mockResolvedValue(reply([credit(1, payMoney)]))
+    ops.myWallet.mockResolvedValue(reply({}))
+    const { wrapper } = await openPage(PendingCredits, PATH)
+    expect(wrapper.find('.row__amount').text()).toBe(shown)
+  })
+
+  test('should keep no rows and ￥0.00 when both calls fail', async () => {
+    ops.incomingRecord.mockRejectedValue(new Error('offline'))
+    ops.myWallet.mockRejectedValue(new Error('offline'))
+    const { wrapper } = await openPage(PendingCredits, PATH)
+    expect(wrapper.find('[data-test="total"]').text()).toBe('￥0.00')
+    expect(wrapper.findAll('[data-test="credit"]')).toHaveLength(0)
+    expect(wrapper.text()).toContain('暂无数据')
+  })
+})

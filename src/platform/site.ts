@@ -1,0 +1,4 @@
+/** The address this web build is served from, up to and including its last "/". */
+export function ownSiteBase(): string {
+  return location.origin + location.pathname.replace(/[^/]*$/, '')
+}

@@ -1,0 +1,41 @@
+// The wallet module: the bank card or binding form that one wallet screen hands to the next.
+// Card numbers and bank phones never travel in a page address (it is mirrored in the address bar
+// and the history); the opener leaves the record here and passes the card's id at most. Memory
+// only: never persisted, gone when the app restarts.
+import { defineStore } from 'pinia'
+import type { BankBindForm, BankCard } from '@/api/records/wallet'
+
+export interface WalletState {
+  /** the card a list row opened (the card editor's view, the corporate account page) */
+  card: BankCard | null
+  /** the card editor's form on its way to the SMS binding step */
+  bindForm: BankBindForm | null
+}
+
+export const useWalletStore = defineStore('wallet', {
+  state: (): WalletState => ({ card: null, bindForm: null }),
+  actions: {
+    handCard(card: BankCard) {
+      this.card = { ...card }
+    },
+    /** A copy of the card handed over under this id; undefined when another or none is held. */
+    cardById(id: unknown): BankCard | undefined {
+      const held = this.card
+      if (!held || id === undefined || id === null || String(id) === '' || String(held.id) !== String(id)) return undefined
+      return { ...held }
+    },
+    forgetCard() {
+      this.card = null
+    },
+    handBindForm(form: BankBindForm) {
+      this.bindForm = { ...form }
+    },
+    /** A copy of the form handed to the binding step; undefined after a reload. */
+    takeBindForm(): BankBindForm | undefined {
+      return this.bindForm ? { ...this.bindForm } : undefined
+    },
+    clearBindForm() {
+      this.bindForm = null
+    },
+  },
+})

@@ -1,0 +1,247 @@
+// Stand-in for the wallet: balance, balance records, pending goods payments, bank accounts, the
+// payment password and withdrawal, with a double of the card gateway that the API server fronts.
+//
+// Tables (per member, by `memberId`; amounts in whole fen):
+//   wallets        { memberId, balanceFen, incomingFen }
+//   walletRecords  { memberId, description, amountFen, type, createTime }   newest last
+//   incoming       { memberId, needTitle, payMoneyFen, payTime }
+//   bankCards      { id, memberId, type, accountName, bankAccount, bank, phone, isDefault, businessAddress }
+//   payPasswords   { memberId, password }
+//   cardGateway    [{ code }]: the one SMS code the gateway double accepts (tests may change it)
+//   bindRequests   { memberId, bankCardNo, phone, bank }: the card a code was asked for
+//
+// The gateway double knows banks by the number's first four digits and answers "MCO42116" for a
+// number it does not know or a phone that is not 11 digits.
+import { fail, type StubMember, type StubRouter, type StubState } from '../core'
+
+export const GATEWAY_CODE = '246810'
+export const CARD_REFUSED = 'MCO42116'
+
+const BANKS: Record<string, string> = {
+  '6225': '招商银行',
+  '6222': '中国工商银行',
+  '6217': '中国建设银行',
+  '6228': '中国农业银行',
+  '6216': '中国银行',
+}
+
+interface CardRow {
+  id: number
+  memberId: number
+  type: number
+  accountName: string
+  bankAccount: string
+  bank: string
+  phone: string
+  isDefault: boolean
+  businessAddress: string
+}
+
+interface RecordRow {
+  memberId: number
+  description: string
+  amountFen: number
+  type: number
+  createTime: string
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+const yuan = (fen: number) => Number((fen / 100).toFixed(2))
+const stamp = (d = new Date()) => {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+function bankOf(no: string): string {
+  return /^\d{16,19}$/.test(no) ? (BANKS[no.slice(0, 4)] ?? '') : ''
+}
+
+function corporate(id: number, memberId: number, accountName: string, bank: string, bankAccount: string, businessAddress: string, phone: string): CardRow {
+  return { id, memberId, type: 1, accountName, bank, bankAccount, businessAddress, phone, isDefault: false }
+}
+
+export function seed(state: StubState): void {
+  // the authenticated names the card holder field takes
+  const names: Record<number, string> = { 101: '张伟', 102: '李强' }
+  for (const m of state.members) if (names[m.id] && !m.realName) m.realName = names[m.id]
+
+  state.tables.wallets = [
+    { memberId: 101, balanceFen: 1268050, incomingFen: 356000 },
+    { memberId: 102, balanceFen: 8800000, incomingFen: 0 },
+  ]
+  const kinds: Array<[string, number, number]> = [
+    ['货款收入-订单T2026120101', 0, 580000],
+    ['交易扣除-订单T2026120102', 1, -126000],
+    ['余额充值', 3, 100000],
+    ['经营类目保证金', 4, -50000],
+    ['提现至中国工商银行(1234)', 2, -200000],
+  ]
+  state.tables.walletRecords = Array.from({ length: 13 }, (_, i): RecordRow => {
+    const [description, type, amountFen] = kinds[i % kinds.length]!
+    return { memberId: 101, description, type, amountFen: amountFen + i * 100, createTime: `2026-12-${String(1 + i).padStart(2, '0')} 09:30:00` }
+  })
+  state.tables.incoming = [
+    { memberId: 101, needTitle: '求购Q235B热轧卷板 200吨', payMoneyFen: 236000, payTime: '2026-12-18 14:20:00' },
+    { memberId: 101, needTitle: '现货供应 HRB400E 螺纹钢', payMoneyFen: 120000, payTime: '2026-12-20 10:05:00' },
+  ]
+  state.tables.bankCards = [
+    corporate(9001, 101, '华东钢材采购部', '中国工商银行苏州工业园区支行', '1102020109000012345', '江苏省苏州市工业园区星湖街328号', '0512-62881234'),
+    corporate(9002, 102, '恒通物资有限公司', '中国建设银行宁波北仑支行', '33150198360100001234', '浙江省宁波市北仑区港口大道18号', '0574-86881234'),
+    corporate(9003, 102, '恒通物资有限公司', '招商银行宁波分行', '574902233110201', '浙江省宁波市北仑区港口大道18号', '0574-86885678'),
+    { id: 9004, memberId: 102, type: 0, accountName: '李强', bank: '招商银行', bankAccount: '6225880212345678', phone: '13800000002', businessAddress: '', isDefault: false },
+  ] satisfies CardRow[]
+  state.tables.payPasswords = [{ memberId: 102, password: '135790' }]
+  state.tables.cardGateway = [{ code: GATEWAY_CODE }]
+  state.tables.bindRequests = []
+}
+
+function walletOf(state: StubState, memberId: number): { memberId: number; balanceFen: number; incomingFen: number } {
+  const table = state.tables.wallets as Array<{ memberId: number; balanceFen: number; incomingFen: number }>
+  let w = table.find((x) => x.memberId === memberId)
+  if (!w) table.push((w = { memberId, balanceFen: 0, incomingFen: 0 }))
+  return w
+}
+
+function page<T>(rows: T[], num: unknown, size: unknown): T[] {
+  const n = Math.max(1, Number(num) || 1)
+  const s = Math.max(1, Number(size) || 10)
+  return rows.slice((n - 1) * s, n * s)
+}
+
+function passwordOf(state: StubState, memberId: number): string | undefined {
+  return (state.tables.payPasswords as Array<{ memberId: number; password: string }>).find((p) => p.memberId === memberId)?.password
+}
+
+function cardsOf(state: StubState, me: StubMember): CardRow[] {
+  return (state.tables.bankCards as CardRow[]).filter((c) => c.memberId === me.id)
+}
+
+export function routes(r: StubRouter): void {
+  // ---- balance, records, pending goods payments ----
+  r.get('/api/wallet/myWallet', (ctx) => {
+    const w = walletOf(ctx.state, ctx.requireMember().id)
+    return { balance: yuan(w.balanceFen), incomingBalance: yuan(w.incomingFen) }
+  })
+  r.post('/api/wallet/walletRecord', (ctx) => {
+    const me = ctx.requireMember()
+    const body = ctx.req.body ?? {}
+    const type = body.type === null || body.type === undefined || body.type === '' ? null : Number(body.type)
+    const rows = (ctx.state.tables.walletRecords as RecordRow[])
+      .filter((x) => x.memberId === me.id && (type === null || x.type === type))
+      .reverse()
+      .map((x) => ({ description: x.description, amount: yuan(x.amountFen), createTime: x.createTime, type: x.type }))
+    return page(rows, body.pageNum, body.pageSize)
+  })
+  r.post('/api/wallet/incomingRecord', (ctx) => {
+    const me = ctx.requireMember()
+    const rows = (ctx.state.tables.incoming as Array<{ memberId: number; needTitle: string; payMoneyFen: number; payTime: string }>)
+      .filter((x) => x.memberId === me.id)
+      .map((x) => ({ needTitle: x.needTitle, payMoney: yuan(x.payMoneyFen), payTime: x.payTime }))
+    return page(rows, ctx.req.body?.pageNumber, ctx.req.body?.pageSize)
+  })
+
+  // ---- bank accounts and the card gateway double ----
+  r.post('/api/memberBank/findBank', (ctx) => {
+    const me = ctx.requireMember()
+    const rows = cardsOf(ctx.state, me).map(({ memberId: _m, ...c }) => c)
+    return page(rows, ctx.req.body?.pageNum, ctx.req.body?.pageSize)
+  })
+  r.post('/api/orderPay/getBankName', (ctx) => {
+    ctx.requireMember()
+    const bank = bankOf(text(ctx.req.body?.bankCardNo).trim())
+    return { body: { code: 200, msg: bank ? '操作成功' : '暂不支持该银行卡', data: bank } }
+  })
+  r.post('/api/orderPay/getBindBankSmsCode', (ctx) => {
+    const me = ctx.requireMember()
+    const bankCardNo = text(ctx.req.body?.bankCardNo).trim()
+    const phone = text(ctx.req.body?.phone).trim()
+    const bank = bankOf(bankCardNo)
+    if (!bank || !/^1\d{10}$/.test(phone)) return { returnCode: CARD_REFUSED, returnMsg: '银行卡号或预留手机号有误' }
+    const pending = ctx.state.tables.bindRequests as Array<{ memberId: number }>
+    ctx.state.tables.bindRequests = [...pending.filter((p) => p.memberId !== me.id), { memberId: me.id, bankCardNo, phone, bank }]
+    return { returnCode: '0000', returnMsg: '短信验证码已发送' }
+  })
+  r.post('/api/memberBank/addBank', (ctx) => {
+    const me = ctx.requireMember()
+    const body = ctx.req.body ?? {}
+    const pending = (ctx.state.tables.bindRequests as Array<{ memberId: number; bankCardNo: string; phone: string; bank: string }>).find(
+      (p) => p.memberId === me.id,
+    )
+    if (!pending) return fail(500, '请先获取验证码')
+    const code = text(body.code)
+    if (!code) return fail(500, '请输入验证码')
+    if (code !== (ctx.state.tables.cardGateway as Array<{ code: string }>)[0]?.code) return fail(500, '验证码错误')
+    if (text(body.type) !== '0') return fail(500, '仅支持绑定个人银行卡')
+    if (!text(me.realName)) return fail(500, '请先完成实名认证')
+    if (cardsOf(ctx.state, me).some((c) => c.bankAccount === pending.bankCardNo)) return fail(500, '该银行卡已绑定')
+    ;(ctx.state.tables.bankCards as CardRow[]).push({
+      id: ctx.state.nextId++,
+      memberId: me.id,
+      type: 0,
+      accountName: text(me.realName),
+      bankAccount: pending.bankCardNo,
+      bank: pending.bank,
+      phone: pending.phone,
+      isDefault: false,
+      businessAddress: '',
+    })
+    ctx.state.tables.bindRequests = (ctx.state.tables.bindRequests as Array<{ memberId: number }>).filter((p) => p.memberId !== me.id)
+    return null
+  })
+  r.get('/api/memberBank/remove/', (ctx) => {
+    const me = ctx.requireMember()
+    const table = ctx.state.tables.bankCards as CardRow[]
+    const i = table.findIndex((c) => c.id === Number(ctx.req.tail) && c.memberId === me.id)
+    if (i < 0) return fail(500, '银行卡不存在')
+    table.splice(i, 1)
+    return null
+  })
+
+  // ---- payment password ----
+  r.post('/api/orderTrade/bankCard', (ctx) => {
+    const me = ctx.requireMember()
+    if (!passwordOf(ctx.state, me.id)) return fail(201, '您还未设置支付密码')
+    return null
+  })
+  r.post('/api/wallet/updatePayPassword', (ctx) => {
+    const me = ctx.requireMember()
+    const mobile = text(ctx.req.body?.mobile)
+    const code = text(ctx.req.body?.code)
+    const password = text(ctx.req.body?.password)
+    // the code belongs to the account's own mobile
+    if (mobile !== me.mobile) return fail(500, '手机号与当前账号不符')
+    if (!code || ctx.state.smsCodes.get(mobile) !== code) return fail(500, '验证码错误')
+    if (!/^\d{6}$/.test(password)) return fail(500, '支付密码须为6位数字')
+    ctx.state.smsCodes.delete(mobile)
+    const table = ctx.state.tables.payPasswords as Array<{ memberId: number; password: string }>
+    const row = table.find((p) => p.memberId === me.id)
+    if (row) row.password = password
+    else table.push({ memberId: me.id, password })
+    return row ? '支付密码修改成功' : '支付密码设置成功'
+  })
+
+  // ---- withdrawal ----
+  r.post('/api/wallet/withdraw', (ctx) => {
+    const me = ctx.requireMember()
+    const body = ctx.req.body ?? {}
+    const card = cardsOf(ctx.state, me).find((c) => c.id === Number(body.id))
+    if (!card) return fail(500, '请选择银行卡')
+    const amount = Number(body.amount)
+    if (!Number.isFinite(amount) || amount <= 0) return fail(500, '请输入正确的提现金额')
+    const set = passwordOf(ctx.state, me.id)
+    if (!set) return fail(201, '您还未设置支付密码')
+    if (text(body.payPassword) !== set) return fail(500, '支付密码错误')
+    const fen = Math.round(amount * 100)
+    const w = walletOf(ctx.state, me.id)
+    if (fen > w.balanceFen) return fail(500, '余额不足')
+    w.balanceFen -= fen
+    ;(ctx.state.tables.walletRecords as RecordRow[]).push({
+      memberId: me.id,
+      description: `提现至${card.bank}(${card.bankAccount.slice(-4)})`,
+      amountFen: -fen,
+      type: 2,
+      createTime: stamp(),
+    })
+    return null
+  })
+}
