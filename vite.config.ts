@@ -2,7 +2,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, readdirSync, renameSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 
@@ -42,9 +43,17 @@ function iconFontFile(): Plugin {
       const face = FACE.exec(code)
       const data = face && /url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)/.exec(face[1]!)
       if (!face || !data) return null
-      mkdirSync(fontDir, { recursive: true })
-      const file = join(fontDir, 'vant-icon.woff2')
-      writeFileSync(file, Buffer.from(data[1]!, 'base64'))
+      const bytes = Buffer.from(data[1]!, 'base64')
+      // kept in a folder named by its content and written whole under another name first: builds
+      // and dev servers running side by side never read a half-written file
+      const dir = join(fontDir, createHash('sha256').update(bytes).digest('hex').slice(0, 12))
+      const file = join(dir, 'vant-icon.woff2')
+      if (!existsSync(file)) {
+        mkdirSync(dir, { recursive: true })
+        const part = `${file}.${process.pid}.part`
+        writeFileSync(part, bytes)
+        renameSync(part, file)
+      }
       const url = relative(dirname(id), file).split('\\').join('/')
       const rule = face[1]!
         .replace(/font-display:[^;]*/, 'font-display:block')

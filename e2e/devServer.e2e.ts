@@ -50,15 +50,25 @@ describe('development server', () => {
         sessionStorage.setItem('dev-walk', '1')
       }
     }, JSON.stringify({ user: { token, isLogin: true, userinfo: { id: 101 }, userSig: '' } }))
+    // every module the walk loads stays listed (the list holds 250 by default)
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(100000))
     await page.goto(url + '/')
     const built = routes.filter((r) => r.load).map((r) => r.path)
     expect(built.length).toBeGreaterThan(20)
     const walked: string[] = []
     for (const path of built) {
       await page.evaluate((p) => (location.hash = '#/' + p), path)
-      // the screen has arrived and drawn (not only the frame or its loading mark)
-      const frame = page.locator(`.page-frame[data-page="${path}"]:not(.page-hidden) .page-scroll`)
-      await frame.locator(':scope > :not(.page-loading), :scope > .van-pull-refresh > .van-pull-refresh__track > :not(.page-loading)').first().waitFor({ state: 'attached', timeout: 60000 })
+      // the screen's file has arrived and the screen has drawn (not only the frame or its loading
+      // mark); a screen that left at once (no record to show without its query) counts as well
+      await page.waitForFunction(
+        (p) => {
+          const arrived = performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === `/src/${p}.vue`)
+          const scroll = document.querySelector(`.page-frame[data-page="${p}"] .page-scroll`)
+          return arrived && (!scroll || (scroll.childElementCount > 0 && !scroll.querySelector('.page-loading')))
+        },
+        path,
+        { timeout: 60000 },
+      )
       walked.push(path)
     }
     expect(walked).toEqual(built)

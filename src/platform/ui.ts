@@ -1,9 +1,15 @@
-import { showToast, closeToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
+import {
+  showToast,
+  closeToast,
+  showLoadingToast,
+  showConfirmDialog,
+  showDialog,
+  type ToastWrapperInstance,
+} from 'vant'
 import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
 
-// The dialog, the choice sheet and the picture viewer arrive with their first use, not with the
-// first screen.
-const dialogKit = () => import('./dialogKit')
+// The picture viewer arrives with its first use, not with the first screen.
 const previewKit = () => import('./previewKit')
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
@@ -59,7 +65,6 @@ export async function showModal(opts: ModalOptions): Promise<boolean> {
     cancelButtonText: opts.cancelText ?? '取消',
     confirmButtonColor: '#1F6FE8',
   }
-  const { showDialog, showConfirmDialog } = await dialogKit()
   try {
     if (opts.showCancel === false) await showDialog(base)
     else await showConfirmDialog(base)
@@ -69,10 +74,7 @@ export async function showModal(opts: ModalOptions): Promise<boolean> {
   }
 }
 
-/** Shows a list of choices; resolves the index tapped, or -1 when dismissed. */
-export async function showActionSheet(items: string[], cancelText?: string): Promise<number> {
-  return (await import('./actionSheet')).showActionSheet(items, cancelText)
-}
+export { showActionSheet } from './actionSheet'
 
 /** The full-screen picture preview; `showIndex: false` for a preview without its "1/3" index. */
 export function previewImage(urls: string[], current = 0, opts: { showIndex?: boolean } = {}): void {
