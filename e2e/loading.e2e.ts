@@ -99,6 +99,34 @@ describe('detail page layout when its record arrives', () => {
   })
 })
 
+describe('a screen whose file is still on its way', () => {
+  const h = useHarness()
+
+  test.each([
+    ['with the frame’s own bar', 'pages/index/zixun/zixun', '资讯'],
+    ['that draws its own bar', 'pages/login/zhanghao/zhanghao', '账号登录'],
+  ])('%s shows the bar with the page title, a loading mark and then the screen', async (_, path, title) => {
+    const manifest = JSON.parse(readFileSync(join(process.env.E2E_DIST ?? 'dist', '.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>
+    const file = manifest[`src/${path}.vue`]!.file
+    const held: Route[] = []
+    await h.page.route('**/' + file, (route) => void held.push(route))
+    const page = await h.open()
+    await topPage(page).locator('.home__search').waitFor()
+    await page.evaluate((p) => (location.hash = '#/' + p), path)
+    const frame = page.locator(`.page-frame[data-page="${path}"]`)
+    await frame.locator('.page-loading').waitFor()
+    expect(await frame.locator('.van-nav-bar').count()).toBe(1)
+    expect(await frame.locator('.van-nav-bar__title').textContent()).toBe(title)
+    expect(await frame.locator('.van-nav-bar__left').count()).toBe(1)
+    expect(await frame.locator('.page-loading').textContent()).toContain('加载中')
+    await page.screenshot({ path: `e2e/output/screen-on-its-way-${path.split('/').pop()}.png` })
+    for (const route of held.splice(0)) await route.continue()
+    await frame.locator('.page-loading').waitFor({ state: 'detached' })
+    expect(await frame.locator('.page-scroll > *').count()).toBeGreaterThan(0)
+    expect(h.errors).toEqual([])
+  })
+})
+
 // ---- deployment-like builds ----
 
 interface Deployment {
