@@ -91,7 +91,7 @@ describe('detail page layout when its record arrives', () => {
     holding = false
     for (const route of held.splice(0)) await route.continue()
     await expect.poll(() => detail.locator('[data-test="title"]').textContent()).not.toBe('')
-    await detail.locator('.swiper__pic').first().waitFor()
+    await detail.locator('.goods-swiper__pic').first().waitFor()
     await settled(page)
     const shifts = await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)
     expect(shifts).toBeLessThan(0.02)
