@@ -1,0 +1,6 @@
+import niuTabSimple from './niuTabSimple.vue'
+
+export { niuTabSimple }
+export type { NiuTabSimpleItem } from './niuTabSimple.vue'
+export { scrollAfter } from './scroll'
+export default niuTabSimple

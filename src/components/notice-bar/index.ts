@@ -1,0 +1,4 @@
+import NoticeBar from './NoticeBar.vue'
+
+export { NoticeBar }
+export default NoticeBar

@@ -1,0 +1,60 @@
+// The contract of an order, from both lists: its document page, and the download of its file.
+import { api } from '@/api'
+import type { TradeOrder } from '@/api/records/orders'
+import { DOWNLOAD_TIMEOUT } from '@/config'
+import { downloadDocument, openDocument } from '@/platform/documents'
+import { navigateTo } from '@/platform/navigation'
+import { toast } from '@/platform/ui'
+import { isHttpsUrl } from '@/utils/safeUrl'
+import { contractDocUrl, orderIdText } from './orderCard'
+
+export const DOWNLOAD_FAILED = '下载失败'
+
+/** Opens the contract document of the order's payment type. */
+export function viewContract(order: Pick<TradeOrder, 'id' | 'payType'>): void {
+  const url = contractDocUrl(order)
+  if (url) navigateTo(url)
+}
+
+/** The file name offered for the download: the address's last segment, or "合同". */
+function fileNameOf(url: string): string {
+  try {
+    const last = new URL(url).pathname.split('/').filter(Boolean).pop()
+    return last ? decodeURIComponent(last) : '合同'
+  } catch {
+    return '合同'
+  }
+}
+
+/**
+ * Downloads the order's contract and opens it. The address comes from the server, so only an
+ * https address is fetched; only a download that answered 200 is saved and opened (anything else
+ * would open an error page as the contract). Every failure says "下载失败".
+ */
+export async function downloadContract(order: Pick<TradeOrder, 'id'>): Promise<void> {
+  const id = orderIdText(order)
+  if (!id) return
+  let address: unknown
+  try {
+    address = (await api.downloadContract(id)).data
+  } catch {
+    return // the HTTP client already showed the server's message
+  }
+  if (!isHttpsUrl(address)) {
+    toast(DOWNLOAD_FAILED)
+    return
+  }
+  const url = String(address).trim()
+  try {
+    const file = await downloadDocument(url, DOWNLOAD_TIMEOUT)
+    if (file.statusCode !== 200) {
+      toast(DOWNLOAD_FAILED)
+      return
+    }
+    toast('下载成功')
+    await openDocument(file.path, fileNameOf(url))
+    toast('成功打开文档')
+  } catch {
+    toast(DOWNLOAD_FAILED)
+  }
+}

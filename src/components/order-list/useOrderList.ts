@@ -1,0 +1,84 @@
+// One order list of one tab: a paged list of the "common" preset over the list operation of its
+// side. Each request reads the tab's status and the page's search text at the moment it is made;
+// a reply that a newer load of the same list superseded is dropped (the pager is settled by the
+// newer load), and the rows of page 1 replace the rows.
+import { reactive } from 'vue'
+import type { ApiReply } from '@/api'
+import type { TradeOrder } from '@/api/records/orders'
+import { usePaging, type Paging } from '@/composables/usePaging'
+import type { OrderTab } from '@/constants/orderTabs'
+import type { OrderRow } from './orderCard'
+
+/** What the page hands each list: its tab and the search text as it stands. */
+export interface OrderListPayload {
+  id: OrderTab['id']
+  name: string
+  search: string
+}
+
+/** The body of both list operations. */
+export interface OrderListBody {
+  pageNumber: number
+  pageSize: number
+  /** the tab's status; '' on "全部" */
+  orderStatus: OrderTab['id']
+  keyword: string
+  /** always '' */
+  status: ''
+}
+
+export interface OrderListOptions {
+  payload: () => OrderListPayload
+  load: (body: OrderListBody) => Promise<ApiReply<TradeOrder[]>>
+  /**
+   * Empty the rows at the moment page 1 is asked for (the buyer's list: a failed reload leaves it
+   * empty). Otherwise the rows stay on screen until the reply replaces them.
+   */
+  clearOnReload: boolean
+}
+
+/** The rows of a reply: records only, each with its card folded. */
+export function rowsOf(data: unknown): OrderRow[] {
+  if (!Array.isArray(data)) return []
+  return data
+    .filter((r): r is TradeOrder => typeof r === 'object' && r !== null && !Array.isArray(r))
+    .map((r) => reactive({ ...r, open: false }) as OrderRow)
+}
+
+export function useOrderList(opts: OrderListOptions) {
+  const inner = usePaging<OrderRow>('common', async ({ num, size }) => {
+    const p = opts.payload()
+    const res = await opts.load({
+      pageNumber: num,
+      pageSize: size,
+      orderStatus: p.id ?? '',
+      keyword: typeof p.search === 'string' ? p.search : '',
+      status: '',
+    })
+    return rowsOf(res?.data)
+  })
+
+  /** Back to page 1 (the tab became current, a search, a return to the page, an action done). */
+  function reload(): Promise<void> {
+    return inner.reset({ clear: opts.clearOnReload })
+  }
+
+  // the pull-down goes through the same reload, so it empties the buyer's rows as well
+  const paging: Paging<OrderRow> = {
+    ...inner,
+    async refresh() {
+      inner.refreshing.value = true
+      try {
+        await reload()
+      } finally {
+        inner.refreshing.value = false
+      }
+    },
+  }
+
+  function toggle(row: OrderRow) {
+    row.open = !row.open
+  }
+
+  return { paging, rows: inner.rows, reload, toggle }
+}
