@@ -17,7 +17,7 @@ export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 let loading: ToastWrapperInstance | null = null
 
 /** A short toast; one at a time, a new one replaces the old. */
-export function toast(text: string, opts: { icon?: ToastIcon; duration?: number } = {}): void {
+export function toast(text: string, opts: { icon?: ToastIcon; duration?: number; position?: 'top' | 'middle' | 'bottom' } = {}): void {
   const icon = opts.icon ?? 'none'
   // toast and loading overlay are one element: the text now stands in the overlay's place, so a
   // reply that arrives later must not close it before it was read
@@ -26,6 +26,7 @@ export function toast(text: string, opts: { icon?: ToastIcon; duration?: number 
     message: text,
     type: icon === 'none' ? 'text' : icon,
     duration: opts.duration ?? 1500,
+    position: opts.position ?? 'middle',
     forbidClick: false,
     wordBreak: 'break-word',
   })
