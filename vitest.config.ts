@@ -15,6 +15,10 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: [/vant/] } },
     restoreMocks: true,
+    // a guard against a hang, not a measure of speed: the first test of a screen file waits for
+    // the screens it opens to be transformed, which on a busy machine takes longer than 5 s
+    testTimeout: 30000,
+    hookTimeout: 30000,
   },
 })
 void mergeConfig

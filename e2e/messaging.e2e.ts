@@ -214,10 +214,12 @@ describe('messaging between two members', () => {
   test('should show the notices screen with its sample card', async () => {
     const page = await h.open('/pages/my/message-list/message-list', { as: 'buyer01' })
     await expect.poll(() => top(page).locator('.notice-card__title').textContent()).toBe('通知标题')
-    // the 12 notices are only counted: pages 1 and 2, then an empty page 3 ends the list
-    await expect
-      .poll(() => h.server.standIn.state.log.filter((l) => l.path === '/api/message/page').map((l) => (l.body as { pageNumber: number }).pageNumber))
-      .toEqual([1, 2, 3])
+    // the notices are only counted; a further page comes only as the member scrolls on (the
+    // page runtime's browser test walks that), so page 1 alone until then
+    const asked = () => h.server.standIn.state.log.filter((l) => l.path === '/api/message/page').map((l) => (l.body as { pageNumber: number }).pageNumber)
+    await expect.poll(asked).toEqual([1])
+    await page.waitForTimeout(800)
+    expect(asked()).toEqual([1])
     expect(await top(page).locator('.notice-card').count()).toBe(1)
     expect(await top(page).textContent()).not.toContain('平台公告')
     await page.waitForTimeout(500)

@@ -206,8 +206,8 @@ describe('publishing', () => {
     expect(await page.locator('.picker-view-type:visible').count()).toBe(0)
     await shot(page, 'listing-merchant-prompt')
     await dialog.locator('.van-dialog__confirm').click()
-    // the merchant application is built with the merchant screens; until then the runtime says so
-    await expect.poll(() => toastText(page)).toBe('该功能暂未开放')
+    // "前往认证" opens the first step of the merchant application
+    await expect.poll(() => pathOf(page)).toBe('pages/my/sjshengqing/sjshengqing')
     expect(h.errors).toEqual([])
   })
 

@@ -28,8 +28,10 @@ import type {
   UploadReply,
 } from './types'
 import type { InvoiceTitle } from './records/orders'
+import type { InstalmentPlan, RouteReply } from './records/orders'
 import type { CategoryMargin, HeldCategory, MarginLedgerEntry, MerchantApplication, OpenCategory, TeamMember, TeamStat, TodayOrderFigures } from './records/merchant'
 import type { FinancialProduct, FinancialServiceType } from './records/financial'
+import type { JoiningLevel } from './records/applications'
 import type { ChoicenessGroup, CityGroup, Region, ServiceGoods, ServiceGoodsProvider, ServiceProviderInfo, ServiceType, SimilarServiceGoods } from './records/network'
 import type { BankCard, BindSmsReply, PendingCredit, WalletRecord, WalletSummary } from './records/wallet'
 import type { ContractRecord } from './records/contracts'
@@ -164,16 +166,16 @@ export const OPERATIONS = {
   applyRefund: pb('/api/orderTrade/applyRefund'),
   invoice: pb('/api/orderTrade/invoice'),
   applyInvoice: pb('/api/orderTrade/applyInvoice'),
-  getOrderTrade: gp('/api/orderTrade/express/'),
-  expressInstallmen: gq('/api/orderTrade/expressInstallmen'),
+  getOrderTrade: gp<RouteReply>('/api/orderTrade/express/'),
+  expressInstallmen: gq<RouteReply>('/api/orderTrade/expressInstallmen'),
   todayData: pb<TodayOrderFigures>('/api/orderTrade/todayData'),
   invoiceList: pb<InvoiceTitle[]>('/api/orderInvoice/list'),
   addInvoice: pb('/api/orderInvoice/add'),
   updateInvoice: pb('/api/orderInvoice/update'),
   delInvoice: pp('/api/orderInvoice/del/'),
   taxRateList: pb<TaxRate[]>('/api/taxRate/list'),
-  sysFenQiList: pb('/api/memberInstallmentRules/sysList'),
-  fenQimyList: pb('/api/memberInstallmentRules/myList'),
+  sysFenQiList: pb<InstalmentPlan[]>('/api/memberInstallmentRules/sysList'),
+  fenQimyList: pb<InstalmentPlan[]>('/api/memberInstallmentRules/myList'),
   addFenQimy: pb('/api/memberInstallmentRules/add'),
   editFenQimy: pb('/api/memberInstallmentRules/edit'),
   delFenQimy: gp('/api/memberInstallmentRules/del/'),
@@ -233,7 +235,7 @@ export const OPERATIONS = {
   serviceGetRegion: gn('/api/service/serviceGetRegion'),
   applyService: pb('/api/service/applyService'),
   applyJoining: pb('/api/service/applyJoining'),
-  getJoiningLevel: pn('/api/service/getJoiningLevel'),
+  getJoiningLevel: pn<JoiningLevel[]>('/api/service/getJoiningLevel'),
   serviceAddType: pb('/api/service/serviceAddType'),
   serviceAddRegion: pb('/api/service/serviceAddRegion'),
   serviceAddGoods: pb('/api/service/serviceAddGoods'),

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { usePaging, type PageRequest } from './usePaging'
+import { replyPage, usePaging, type PageRequest } from './usePaging'
 
 /** A loader whose replies the test releases one by one. */
 function deferredLoader() {
@@ -44,4 +44,20 @@ test('an unknown preset should neither pull down nor load by itself', () => {
   const p = usePaging('nope', async () => [])
   expect(p.preset.pullDown).toBe(false)
   expect(p.preset.autoFirstPage).toBe(false)
+})
+
+test('should go on paging after a full reply with a bad entry, counting the reply and keeping the records', async () => {
+  const pages: unknown[][] = [[...Array(9).fill({ id: 1 }), null], [{ id: 2 }, 'x']]
+  const asked: number[] = []
+  const p = usePaging<{ id: number }>('chat', async ({ num }) => {
+    asked.push(num)
+    return replyPage(pages[num - 1])
+  })
+  await p.reset()
+  expect(p.finished.value).toBe(false)
+  expect(p.rows.value).toHaveLength(9)
+  await p.loadMore()
+  expect(asked).toEqual([1, 2])
+  expect(p.rows.value).toHaveLength(10)
+  expect(p.finished.value).toBe(true)
 })

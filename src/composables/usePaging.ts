@@ -32,11 +32,29 @@ export const PAGING_PRESETS: Record<string, PagingPreset> = {
 }
 
 /**
- * The loader of one page: resolves with the page's rows (the composable keeps them), or with the
- * number of rows when the screen keeps its rows itself. Fewer than `size` ends the list; a
- * rejection marks the load failed and keeps the rows already shown.
+ * A page whose reply held entries that are no rows (a `null` among the records): the rows are
+ * kept, and the reply's own length decides whether more pages follow, so one bad entry in a full
+ * page does not end the paging early.
  */
-export type PageLoader<T> = (page: PageRequest) => Promise<T[] | number>
+export interface ReplyPage<T> {
+  rows: T[]
+  /** how many entries the reply held, bad ones included */
+  replied: number
+}
+
+/** The records of a reply's list (entries that are no object left out) with the reply's length. */
+export function replyPage<T>(list: unknown): ReplyPage<T> {
+  if (!Array.isArray(list)) return { rows: [], replied: 0 }
+  return { rows: list.filter((x) => !!x && typeof x === 'object') as T[], replied: list.length }
+}
+
+/**
+ * The loader of one page: resolves with the page's rows (the composable keeps them), with the
+ * rows and the reply's length (`replyPage`), or with the number of rows when the screen keeps its
+ * rows itself. Fewer than `size` ends the list; a rejection marks the load failed and keeps the
+ * rows already shown.
+ */
+export type PageLoader<T> = (page: PageRequest) => Promise<T[] | ReplyPage<T> | number>
 
 export interface Paging<T> {
   preset: PagingPreset
@@ -91,12 +109,14 @@ export function usePaging<T = unknown>(presetName: string, loader: PageLoader<T>
       try {
         const got = await loader({ num, size: preset.size })
         if (!tags.isCurrent(tag)) return
-        const n = Array.isArray(got) ? got.length : Math.max(0, Number(got) || 0)
-        if (Array.isArray(got)) rows.value = num === 1 ? [...got] : [...rows.value, ...got]
+        const kept = Array.isArray(got) ? got : typeof got === 'object' && got ? got.rows : undefined
+        const n = kept ? kept.length : Math.max(0, Number(got) || 0)
+        const replied = typeof got === 'object' && got && !Array.isArray(got) ? got.replied : n
+        if (kept) rows.value = num === 1 ? [...kept] : [...rows.value, ...kept]
         count.value = num === 1 ? n : count.value + n
         if (num === 1) loaded.value = true
         page = num + 1
-        finished.value = n < preset.size
+        finished.value = replied < preset.size
       } catch {
         // the HTTP client already toasted; the rows shown stay
         if (tags.isCurrent(tag)) error.value = true

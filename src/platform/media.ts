@@ -1,5 +1,6 @@
 // Pictures and files. On the web a picked file is kept behind a blob: address, which stands
 // for the "local path" that upload calls take.
+import { DOWNLOAD_TIMEOUT } from '@/config'
 
 const picked = new Map<string, File>()
 
@@ -107,4 +108,15 @@ export function saveFile(path: string, fileName = 'download'): void {
   document.body.appendChild(a)
   a.click()
   a.remove()
+}
+
+/**
+ * Saves a picture to the photo album; on the web the picture is fetched and offered as a
+ * download (a plain link to another host would open the picture instead of saving it).
+ * Rejects when the picture cannot be fetched.
+ */
+export async function saveImageToPhotosAlbum(url: string): Promise<void> {
+  const path = await downloadFile(url, DOWNLOAD_TIMEOUT)
+  const name = url.split(/[?#]/)[0]!.split('/').pop() || 'image'
+  saveFile(path, name)
 }

@@ -10,6 +10,7 @@ import {
   parseQuery,
   reLaunch,
   resolveUrl,
+  startNavigation,
   switchTab,
   topPage,
 } from './navigation'
@@ -127,5 +128,35 @@ describe('navigation', () => {
     expect((visible.element as HTMLInputElement).value).toBe('home state')
     expect(host.findAll('.page-frame')).toHaveLength(2)
     host.unmount()
+  })
+})
+
+describe('the address bar', () => {
+  const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }))
+  const back = async () => {
+    const done = popped()
+    history.back()
+    await done
+  }
+
+  test('should keep the address of a tab page whose back leaves the app, and the back button working after', async () => {
+    const exit = vi.fn()
+    setExitHandler(exit)
+    history.replaceState(null, '', '#/pages/index/index')
+    startNavigation({ address: true })
+    switchTab('/pages/my/my')
+    expect(location.hash).toBe('#/pages/my/my')
+    // the exit leaves nothing (a tab opened on the app): screen and address stay on 我的
+    await back()
+    expect(exit).toHaveBeenCalledTimes(1)
+    expect(topPage()!.path).toBe('pages/my/my')
+    expect(location.hash).toBe('#/pages/my/my')
+    // the member goes on in the app: the next back is ours again
+    navigateTo('/pages/my/set/set')
+    expect(location.hash).toBe('#/pages/my/set/set')
+    await back()
+    expect(topPage()!.path).toBe('pages/my/my')
+    expect(location.hash).toBe('#/pages/my/my')
+    expect(exit).toHaveBeenCalledTimes(1)
   })
 })

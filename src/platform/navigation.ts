@@ -234,35 +234,66 @@ function addressOf(p: PageInstance) {
   return '#/' + p.path + (p.rawQuery ? '?' + p.rawQuery : '')
 }
 
+// History holds a base entry and a spare one above it, both ours: they carry a state with their
+// place `n` (the base 0). The back button pops to one of ours below the current place; an address
+// typed or a link followed makes an entry without state, which opens the page it names. The entry
+// shown always carries the top page's address, whatever the back button did: the address and the
+// screen never disagree.
+interface HistoryMark {
+  velmora: 'base' | 'spare'
+  n: number
+}
+const mark = (n: number): HistoryMark => ({ velmora: n === 0 ? 'base' : 'spare', n })
+/** the place of the entry the browser shows */
+let place = 0
+
+function markOf(state: unknown): HistoryMark | undefined {
+  const m = state as Partial<HistoryMark> | null
+  return m && (m.velmora === 'base' || m.velmora === 'spare') && typeof m.n === 'number' ? (m as HistoryMark) : undefined
+}
+
 function syncAddress() {
   if (!addressSync) return
   const top = topPage()
-  if (top && location.hash !== addressOf(top)) history.replaceState(history.state ?? SPARE, '', addressOf(top))
+  if (!top) return
+  if (place === 0) {
+    // back on the base entry after an exit that left nothing (a tab opened on the app): a spare
+    // again, so the next back reaches us before leaving
+    place = 1
+    history.pushState(mark(1), '', addressOf(top))
+  } else if (location.hash !== addressOf(top)) {
+    history.replaceState(markOf(history.state) ?? mark(place), '', addressOf(top))
+  }
 }
-
-// History holds a base entry and a spare one above it, both ours (they carry a state). The
-// back button pops to one of ours; an address typed or a link followed makes an entry without
-// state, which opens the page it names.
-const SPARE = { velmora: 'spare' }
-const BASE = { velmora: 'base' }
 
 function onPopState(e: PopStateEvent) {
   const top = topPage()
   if (!top) return
-  if (!e.state) {
+  const at = markOf(e.state)
+  if (!at) {
+    place += 1
     const named = pageFromAddress()
     if (named && location.hash !== addressOf(top)) {
       if (!switchTab(named)) navigateTo(named)
     }
-    history.replaceState(SPARE, '', addressOf(topPage() ?? top))
+    history.replaceState(mark(place), '', addressOf(topPage() ?? top))
     return
   }
+  if (at.n > place) {
+    // forward, to an entry the back button left: nothing to do but keep the address the screen's
+    place = at.n
+    history.replaceState(at, '', addressOf(top))
+    return
+  }
+  place = at.n
   if (runtime.stack.length <= 1 && top.route.quit) {
-    stopAddressSync()
+    // the runtime's exit; should the app stay (nothing to go back to), the address still names the screen
+    history.replaceState(at, '', addressOf(top))
     exitApp()
     return
   }
-  history.pushState(SPARE, '', addressOf(top))
+  place += 1
+  history.pushState(mark(place), '', addressOf(top))
   navigateBack(1)
 }
 
@@ -285,9 +316,10 @@ export function startNavigation(opts: { address?: boolean } = {}): void {
   if (opts.address) {
     addressSync = true
     const top = topPage()
-    history.replaceState(BASE, '', top ? addressOf(top) : location.href)
+    history.replaceState(mark(0), '', top ? addressOf(top) : location.href)
     // one spare entry so the browser's back button reaches us before leaving
-    history.pushState(SPARE, '', location.href)
+    place = 1
+    history.pushState(mark(1), '', location.href)
     window.addEventListener('popstate', onPopState)
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { App } from 'vue'
 import { useUserStore } from '@/store/modules/user'
+import { useRootStore } from '@/store'
 import { chat } from '@/plugins/message/chat'
 import { createFakeChat, type FakeChat } from '@/plugins/message/fakeAdapter'
 import { SDK_TYPES } from '@/plugins/message/adapter'
@@ -225,6 +226,16 @@ describe('LOGINOUT', () => {
     await flush()
     expect(chat.getIsLogin()).toBe(-1)
   })
+})
+
+test.each([
+  ['a log-out', () => useUserStore().LOGINOUT()],
+  ['a silent log-out', () => useUserStore().LOGINOUT(true)],
+  ['a session reset', () => useUserStore().toLogin()],
+])('should set the unread total back to 0 after %s, so the next member never sees the last one\'s count', (_, end) => {
+  useRootStore().setMessageNumber(7)
+  end()
+  expect(useRootStore().messageNumber).toBe(0)
 })
 
 describe('toLogin', () => {

@@ -5,18 +5,20 @@ import type { App } from 'vue'
 import { api } from '@/api'
 import type { MemberProfile } from '@/api/types'
 import { useUserStore } from '@/store/modules/user'
+import { useRootStore } from '@/store'
 import { chat, type ChatCallback } from '@/plugins/message/chat'
 import { navigateTo, reLaunch } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
+import { loginOpening } from './loginOpening'
 
 const LOGIN_PAGE = '/pages/login/login'
 const RELAUNCH_DELAY = 500
 const LOGIN_PAGE_DELAY = 1000
 
 /** A non-silent log-out is on its way to the log-in page: further log-outs are ignored. */
-let logoutPending = false
+const relaunchLater = loginOpening(RELAUNCH_DELAY, () => reLaunch(LOGIN_PAGE))
 /** The log-in page is about to open: further resets do not open another one. */
-let loginPagePending = false
+const loginPageLater = loginOpening(LOGIN_PAGE_DELAY, () => navigateTo(LOGIN_PAGE))
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -106,9 +108,9 @@ export async function updateSession(): Promise<void> {
   }
 }
 
-/** `LOGINOUT`: chat log-out, the session cleared; unless silent, a relaunch on the log-in page after 500 ms. */
+/** `LOGINOUT`: chat log-out, the session and the unread total cleared; unless silent, a relaunch on the log-in page after 500 ms. */
 export function logOut(silent = false): void {
-  if (logoutPending) return
+  if (relaunchLater.pending) return
   // only a logged-in chat is asked to log out (a logged-out one would open a log-in page of its own)
   if (chat.getIsLogin() !== -1) chat.logout()
   chat.offCallback('ready', onChatReady)
@@ -116,12 +118,10 @@ export function logOut(silent = false): void {
   user.SETISLOGIN(false)
   user.SETTOKEN('')
   user.SETUSERINFO({})
+  // the unread total was this member's: the next member on the device must not see it
+  useRootStore().setMessageNumber(0)
   if (silent) return
-  logoutPending = true
-  setTimeout(() => {
-    logoutPending = false
-    reLaunch(LOGIN_PAGE)
-  }, RELAUNCH_DELAY)
+  relaunchLater.ask()
 }
 
 /** A failed reply handed to the session reset: a response with its body in `data`, or the HTTP client's failure with `body`. */
@@ -141,12 +141,7 @@ export function resetToLogin(reply?: ResetReply): void {
     const msg = body && typeof body.msg === 'string' && body.msg !== '' ? body.msg : '请重新登录'
     toast(msg, { icon: 'none' })
   }
-  if (loginPagePending) return
-  loginPagePending = true
-  setTimeout(() => {
-    loginPagePending = false
-    navigateTo(LOGIN_PAGE)
-  }, LOGIN_PAGE_DELAY)
+  loginPageLater.ask()
 }
 
 /**
@@ -166,8 +161,8 @@ export function $checklogin(this: unknown, fn?: () => void, goLogin?: boolean, s
 
 /** Test hook: forget pending log-outs and log-in openings. */
 export function resetSessionRoad(): void {
-  logoutPending = false
-  loginPagePending = false
+  relaunchLater.cancel()
+  loginPageLater.cancel()
 }
 
 /** Start-up step 5: `$chat` and the log-in guard `$checklogin` on every screen. */

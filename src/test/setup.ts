@@ -1,8 +1,11 @@
 // Shared set-up of unit and component tests.
 import { afterAll, afterEach, vi } from 'vitest'
 import { resetNavigation } from '@/platform/navigation'
+import { resetLoginOpenings } from '@/store/loginOpening'
 
 afterEach(() => {
+  // a log-in opening still waiting must not fire into the next test
+  resetLoginOpenings()
   resetNavigation()
   localStorage.clear()
 })

@@ -25,3 +25,13 @@ test.each([
 ])('dateTimeFormat($value, $pattern) gives "$text"', ({ value, pattern, text }) => {
   expect(dateTimeFormat(value, pattern)).toBe(text)
 })
+
+// the records send times as texts or milliseconds, the chat service in seconds
+test.each([
+  ['milliseconds', local(2026, 12, 30, 8, 9, 10)],
+  ['seconds', local(2026, 12, 30, 8, 9, 10) / 1000],
+  ['milliseconds as text', String(local(2026, 12, 30, 8, 9, 10))],
+  ['seconds as text', String(local(2026, 12, 30, 8, 9, 10) / 1000)],
+])('should read a time in %s as that moment, not as 1970', (_, value) => {
+  expect(dateTimeFormat(value)).toBe('2026-12-30 08:09:10')
+})

@@ -2,13 +2,26 @@
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六']
 
+/** Below this a number of the epoch is seconds (1e11 ms is March 1973; 1e11 s lies 3000 years ahead). */
+const SECONDS_BELOW = 1e11
+
+/** A moment since 1970 in seconds or in milliseconds, as the chat times and the records send them. */
+function fromEpoch(n: number): Date {
+  return new Date(Math.abs(n) < SECONDS_BELOW ? n * 1000 : n)
+}
+
 /**
  * Reads a server time. Texts are read as local time: the first "T" becomes a blank, the first "Z"
- * is dropped (no time-zone shift) and "-" becomes "/". Numbers are milliseconds.
+ * is dropped (no time-zone shift) and "-" becomes "/". Numbers, and texts of ten or more digits,
+ * are moments since 1970 in seconds or milliseconds (a time in seconds would otherwise show 1970).
  */
 function toDate(value: unknown): Date {
-  if (typeof value === 'string') return new Date(value.replace('T', ' ').replace('Z', '').replace(/-/g, '/'))
-  if (typeof value === 'number') return new Date(value)
+  if (typeof value === 'string') {
+    const text = value.trim()
+    if (/^\d{10,}$/.test(text)) return fromEpoch(Number(text))
+    return new Date(value.replace('T', ' ').replace('Z', '').replace(/-/g, '/'))
+  }
+  if (typeof value === 'number') return fromEpoch(value)
   return value instanceof Date ? value : new Date(value as string)
 }
 

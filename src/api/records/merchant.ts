@@ -8,11 +8,34 @@ export interface TodayOrderFigures {
   todayOrderAmount?: number | string
 }
 
-/** `getLastInfo`: the member's last merchant application. */
-export interface MerchantApplication {
+/** The body of `applyMerchant`: every field is sent, empty ones as empty text. */
+export interface MerchantApplicationBody {
+  enterpriseName: string
+  /** the chosen first-level product category's `id` ('' until one is chosen) */
+  categoryId: number | ''
+  detailAddress: string
+  /** licence type 0 */
+  enterpriseRegisterNumber: string
+  /** the organisation code (licence type 0) or the unified social credit code (type 1): one field */
+  institutionCode: string
+  /** 0 普通营业执照, 1 三证合一 */
+  licenseType: number
+  realName: string
+  idCardNo: string
+  idCardFront: string
+  idCardReverse: string
+  businessLicense: string
+  accountName: string
+  bank: string
+  bankAccount: string
+  phone: string
+  email: string
+}
+
+/** `getLastInfo`: the member's last merchant application, in the same form with its `id`. */
+export interface MerchantApplication extends Partial<MerchantApplicationBody> {
   /** present once the member has an application on record */
   id?: Id
-  enterpriseName?: string
   [k: string]: unknown
 }
 

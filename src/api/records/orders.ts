@@ -148,3 +148,54 @@ export interface InvoiceTitle {
   isDefault: number
   [k: string]: unknown
 }
+
+/** An instalment plan (分期方案): a platform plan (`isSys`) or one of the merchant's own. */
+export interface InstalmentPlan {
+  /** sent back as `id` when edited, the path argument of a delete, `installmentId` of a confirmation */
+  id?: Id
+  /** shown for platform plans */
+  name?: string
+  /** 2 or 3 */
+  periods?: number | string
+  /** each period's share as a fraction of 1, in period order, comma-joined ("0.3,0.7") */
+  rules?: string
+  isDefault?: boolean | number | string
+  isSys?: boolean | number | string
+  [k: string]: unknown
+}
+
+/** The body of `addFenQimy` and `editFenQimy`: shares as fractions; no period count, no last share. */
+export interface InstalmentPlanForm {
+  /** '' for a new plan */
+  id: Id | ''
+  first: number
+  /** null for a plan of two periods */
+  second: number | null
+  /** the switch's value; while editing, the plan's own value until the switch is moved */
+  isDefault: unknown
+}
+
+/** The query `params` that opens an after-sales request in view mode (the seller reading it). */
+export interface AfterSaleHandoff {
+  id: Id
+  afterSalePic: string
+  afterSaleReason: string
+  afterSaleTime: string | number
+  /** the buyer, the seller's chat partner */
+  userID: Id
+  nick: string
+}
+
+/** One step of a shipment's route, as the server words it. */
+export interface RouteStep {
+  context?: string
+  time?: string
+  [k: string]: unknown
+}
+
+/** A shipment's route: its tracking number and the steps in the order they are shown. */
+export interface RouteReply {
+  nu?: string
+  data?: RouteStep[] | null
+  [k: string]: unknown
+}

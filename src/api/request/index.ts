@@ -7,6 +7,7 @@ import { url_config, REQUEST_TIMEOUT, UPLOAD_TIMEOUT } from '@/config'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { navigateTo, topPage } from '@/platform/navigation'
 import { chooseImage } from '@/platform/media'
+import { loginOpening } from '@/store/loginOpening'
 import type { ApiReply, UploadReply } from '../types'
 import { ApiFailure, httpErrorHandler } from './errors'
 import { isOkCode, wrappedUpload } from './upload'
@@ -39,35 +40,20 @@ function currentToken(): string {
   return typeof state?.token === 'string' ? state.token : ''
 }
 
-let loginPending = false
-let loginTimer: ReturnType<typeof setTimeout> | undefined
-
 /**
  * Opens the log-in page a moment after the server said the session is gone. Replies in flight
  * together, or a wrong password on the log-in form itself, must not stack log-in pages: one
- * opening at a time, none while a log-in page is on top, and none once a log-in succeeded in the
- * meantime (a wrong password, then the right one within the delay, lands on the home tab and
- * stays there). The stored session is left as it is.
+ * opening at a time, none while a log-in page is on top, none once the member has logged in
+ * meanwhile. The stored session is left as it is.
  */
-function scheduleLogin(): void {
-  if (loginPending) return
-  loginPending = true
-  const tokenThen = currentToken()
-  loginTimer = setTimeout(() => {
-    loginPending = false
-    loginTimer = undefined
-    const tokenNow = currentToken()
-    if (tokenNow !== '' && tokenNow !== tokenThen) return
-    if (topPage()?.path.startsWith('pages/login/')) return
-    navigateTo(LOGIN_PAGE)
-  }, LOGIN_DELAY)
-}
+const loginLater = loginOpening(LOGIN_DELAY, () => {
+  if (topPage()?.path.startsWith('pages/login/')) return
+  navigateTo(LOGIN_PAGE)
+})
 
-/** Test hook: forget a pending log-in opening. */
+/** Test hook: drop a pending log-in opening. */
 export function resetLoginSchedule(): void {
-  if (loginTimer !== undefined) clearTimeout(loginTimer)
-  loginTimer = undefined
-  loginPending = false
+  loginLater.cancel()
 }
 
 function queryText(data: object | undefined): string {
@@ -144,7 +130,7 @@ async function send<T>(path: string, method: Method, data: object | undefined, l
       httpErrorHandler(status, info(status, code))
       throw new ApiFailure(status, body)
     }
-    scheduleLogin()
+    loginLater.ask()
   }
   if (body && isOkCode(body.code)) return body as unknown as ApiReply<T>
   // a body that is not a JSON object counts as a reply without code 200

@@ -164,15 +164,18 @@ describe('request: the 401 opening of the log-in page', () => {
   })
 
   test.each([
-    ['a log-in succeeded meanwhile (a new token)', 'tk-2', 0],
-    ['the same stale token is still held', 'tk-1', 1],
-    ['the member is logged out', '', 1],
-  ])('after a 401, when %s, should open the log-in page %i times over the home tab', async (_case, token, opened) => {
+    ['a log-in succeeded meanwhile', async () => {
+      useUserStore().SETTOKEN('tk-2')
+      await useUserStore().LOGIN()
+    }, 0],
+    ['the same stale token is still held', async () => {}, 1],
+    ['the member is logged out', async () => useUserStore().SETTOKEN(''), 1],
+  ])('after a 401, when %s, should open the log-in page %i times over the home tab', async (_case, meanwhile, opened) => {
     vi.useFakeTimers()
     vi.mocked(topPage).mockReturnValue({ path: 'pages/login/zhanghao/zhanghao' } as ReturnType<typeof topPage>)
     answer(401, { code: 401, msg: BAD_PW })
     await request('/api/base/login', 'POST', { userName: 'a', password: 'b' }).catch(() => undefined)
-    useUserStore().SETTOKEN(token)
+    await meanwhile()
     vi.mocked(topPage).mockReturnValue({ path: 'pages/index/index' } as ReturnType<typeof topPage>)
     await vi.advanceTimersByTimeAsync(1500)
     expect(navigateTo).toHaveBeenCalledTimes(opened)

@@ -46,6 +46,7 @@ const { navigateTo, switchTab } = await import('@/platform/navigation')
 const { toast } = await import('@/platform/ui')
 const { useRootStore, useUserStore } = await import('@/store')
 const { default: HomePage } = await import('./index.vue')
+const { dateTimeFormat } = await import('@/utils/date')
 
 function open() {
   const ctx = new PageContext(findRoute('pages/index/index')!)
@@ -210,6 +211,36 @@ describe('home page', () => {
     expect(navigateTo).toHaveBeenCalledWith(`/pages/index/home-web/home-web?redirectUrl=${encodeURIComponent(address)}`)
     w.unmount()
   })
+  test.each([
+    ['a picture list', '/n/1.png,/n/2.png', '/n/1.png'],
+    ['an empty picture list', '', null],
+    ['a list whose first address is empty', ' ,/n/2.png', null],
+    ['no picture list', undefined, null],
+  ])('should draw the news row with %s', async (_, indexImg, pic) => {
+    const { w } = open()
+    await flushPromises()
+    last('news')!.resolve([{ id: 9, title: '钢价周报', indexImg, updateTime: 1767081600, viewNum: 12 }])
+    await flushPromises()
+    const row = w.find('.news__row')
+    expect(row.find('.news__title').text()).toBe('钢价周报')
+    expect(row.find('img').exists() ? row.find('img').attributes('src') : null).toBe(pic)
+    // a time in seconds is that day, not a day of 1970
+    expect(row.find('.news__meta').text()).toContain(dateTimeFormat(1767081600 * 1000))
+    expect(row.find('.news__meta').text()).not.toContain('1970')
+    w.unmount()
+  })
+
+  test('should ask for the next page after a full page that holds a bad entry', async () => {
+    const { w } = open()
+    await flushPromises()
+    last('shopping')!.resolve([...Array.from({ length: 9 }, (_, i) => purchase(i + 1, 5)), null])
+    await flushPromises()
+    w.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await flushPromises()
+    expect(server.calls.shopping?.map((c) => (c.args[0] as { pageNumber: number }).pageNumber)).toEqual([1, 2])
+    w.unmount()
+  })
+
   test('should keep drawing when a reply carries entries that are not records', async () => {
     const { w } = open()
     await flushPromises()

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { getStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/modules/user'
-import { SESSION_KEY } from '@/store'
+import { SESSION_KEY, useRootStore } from '@/store'
 import { openPage, useAccountTests, type Kit } from './accounts.testkit'
 
 vi.mock('@/platform/ui', async (orig) => (await import('./quietUi.testkit')).quietUi(await orig<object>()))
@@ -73,6 +73,37 @@ describe('log-in forms', () => {
     expect(useUserStore().isLogin).toBe(false)
   })
 
+  test('should end on the home tab after a wrong password and then the right one within the 1.5 s', async () => {
+    vi.useFakeTimers()
+    kit = await openPage(ZHANGHAO, { below: ['/pages/login/login'] })
+    kit.standIn.state.scripts.push({ path: '/api/base/login', status: 401, code: 401, msg: '用户名或密码错误，请重新登录', times: 1 })
+    await kit.type('请输入账号', 'buyer01')
+    await kit.type('请输入密码', 'wrong')
+    await kit.tap('登录')
+    await vi.advanceTimersByTimeAsync(500)
+    await kit.type('请输入密码', 'test1234')
+    await kit.tap('登录')
+    expect(kit.stack()).toEqual(['pages/index/index'])
+    await vi.advanceTimersByTimeAsync(2000)
+    await kit.settle()
+    expect(kit.stack()).toEqual(['pages/index/index'])
+  })
+
+  test('should end on the home tab when a log-in page was still due from the session that expired', async () => {
+    vi.useFakeTimers()
+    // the entry page opened by its address over a stored session the server no longer knows
+    kit = await openPage('/pages/login/login', { as: 'buyer01' })
+    kit.standIn.state.tokens.clear()
+    await useUserStore().UPDATE()
+    await kit.tap('账号密码登录')
+    await kit.type('请输入账号', 'buyer01')
+    await kit.type('请输入密码', 'test1234')
+    await kit.tap('登录')
+    await vi.advanceTimersByTimeAsync(2000)
+    await kit.settle()
+    expect(kit.stack()).toEqual(['pages/index/index'])
+  })
+
   test('should send one log-in while the first is still on its way', async () => {
     kit = await openPage(ZHANGHAO)
     kit.standIn.state.scripts.push({ path: '/api/base/login', delay: 50, code: 500, msg: '忙' })
@@ -127,6 +158,27 @@ describe('SMS-code log-in', () => {
     expect(kit.bodies('/api/base/loginByCode')).toEqual([{ mobile: '13800000001', code }])
     expect(useUserStore().isLogin).toBe(true)
     expect(kit.stack()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('another member on the same device', () => {
+  test('should show no unread count of the member who logged out, neither in the home header nor in the tab bar', async () => {
+    vi.useFakeTimers()
+    kit = await openPage('/pages/index/index', { as: 'buyer01' })
+    useRootStore().setMessageNumber(7)
+    await kit.settle()
+    expect(kit.top().find('[data-test="badge"]').text()).toBe('7')
+    expect(kit.top().find('.van-badge').text()).toBe('7')
+    useUserStore().LOGINOUT()
+    await vi.advanceTimersByTimeAsync(500)
+    await kit.settle()
+    await kit.tap('账号密码登录')
+    await kit.type('请输入账号', 'seller01')
+    await kit.type('请输入密码', 'test1234')
+    await kit.tap('登录')
+    expect(kit.stack()).toEqual(['pages/index/index'])
+    expect(kit.top().find('[data-test="badge"]').exists()).toBe(false)
+    expect(kit.top().find('.van-badge').exists()).toBe(false)
   })
 })
 

@@ -158,6 +158,14 @@ describe('member home: entries', () => {
     expect(await tap(w, '待付款')).toEqual({ toast: ['您尚未实名认证'], opened: [] })
   })
 
+  test.each([
+    ['0', ['您尚未实名认证'], []],
+    ['1', [], ['/pages/my/myBuy/myBuy']],
+  ])('should read realNameStatus "%s" (text) as the settings page does', async (value, toast, opened) => {
+    const w = mountHome({ ...LEVEL20, realNameStatus: value as never })
+    expect(await tap(w, '采购中')).toEqual({ toast, opened })
+  })
+
   test('should open the merchant application from "申请商家" without the title row\'s check', async () => {
     const w = mountHome(LEVEL20)
     expect(await tap(w, '申请商家')).toEqual({ toast: [], opened: ['/pages/my/sjshengqing/sjshengqing'] })

@@ -6,6 +6,7 @@
 import { CHAT_ADAPTER, CHAT_APP_ID, CHAT_RELAY } from '@/config'
 import { navigateTo } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
+import { loginOpening } from '@/store/loginOpening'
 import { loadSdk } from './chat-sdk'
 import type {
   ChatConversation,
@@ -82,11 +83,11 @@ export class ChatClient {
   private uploadFunc: ChatUploader | null = null
   readonly callback: Record<string, CallbackEntry[]> = {}
   private loading: Promise<void> | null = null
-  private loginPagePending = false
   private appLoggedIn: () => boolean = () => false
   private openLogin: () => void = () => {
     navigateTo(LOGIN_PAGE)
   }
+  private readonly loginLater = loginOpening(LOGIN_PAGE_DELAY, () => this.openLogin())
 
   constructor(opts: ChatClientOptions) {
     this.appId = opts.appId
@@ -277,16 +278,11 @@ export class ChatClient {
   /**
    * The chat is not logged in. With the app session logged in nothing is done towards chat (the
    * next profile reload logs in again with a fresh signature); with the app logged out the log-in
-   * page opens 200 ms later, once for all refusals within that time.
+   * page opens 200 ms later, once for all refusals within that time (and not when the member has
+   * logged in by then).
    */
   notLogin(): void {
-    if (!this.appLoggedIn() && !this.loginPagePending) {
-      this.loginPagePending = true
-      setTimeout(() => {
-        this.loginPagePending = false
-        this.openLogin()
-      }, LOGIN_PAGE_DELAY)
-    }
+    if (!this.appLoggedIn()) this.loginLater.ask()
     this.run('notLogin')
   }
 
@@ -456,7 +452,7 @@ export class ChatClient {
     this.userData = ''
     this.isReady = false
     this.uploadFunc = null
-    this.loginPagePending = false
+    this.loginLater.cancel()
     for (const k of Object.keys(this.callback)) delete this.callback[k]
   }
 }

@@ -4,6 +4,7 @@ import { defineStore } from 'pinia'
 import { switchTab } from '@/platform/navigation'
 import type { MemberProfile } from '@/api/types'
 import { logOut, resetToLogin, updateSession } from '@/store/session'
+import { markLoggedIn } from '@/store/loginOpening'
 
 export interface UserState {
   token: string
@@ -35,6 +36,8 @@ export const useUserStore = defineStore('user', {
     /** After SETTOKEN: marks the member as logged in and goes to the home tab. The profile comes with the next UPDATE. */
     async LOGIN(): Promise<void> {
       this.SETISLOGIN(true)
+      // a log-in page still scheduled by the refusals before this log-in is not opened any more
+      markLoggedIn()
       switchTab('/pages/index/index')
     },
     /** Accepted and changes nothing. */

@@ -59,6 +59,22 @@ describe('news list', () => {
     expect(rows[1]!.find('img').attributes('src')).toBe('https://cdn.example.com/3.png')
   })
 
+  test('should ask for the next page after a full page with a null entry in it', async () => {
+    const w = await open([])
+    news.mockReset()
+    news.mockImplementation(async ({ pageNumber }: { pageNumber: number }) => ({
+      code: 200,
+      data: pageNumber === 1 ? [...Array.from({ length: 9 }, (_, i) => article(i + 1)), null] : [article(20)],
+    }))
+    w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    for (let i = 0; i < 5; i++) await flushPromises()
+    // the member scrolls to the end of the list
+    w.findComponent({ name: 'van-list' }).vm.$emit('load')
+    for (let i = 0; i < 5; i++) await flushPromises()
+    expect(news.mock.calls.map((c) => c[0].pageNumber)).toEqual([1, 2])
+    expect(w.findAll('.zixun__row')).toHaveLength(9)
+  })
+
   test('should open the article page with the tapped article id', async () => {
     navigateTo('/pages/index/zixun/zixun')
     const w = await open([article(1), article(2)])

@@ -22,6 +22,19 @@ describe('settings', () => {
     expect(kit.sent()).toEqual([])
   })
 
+  // the member home reads the same flag: the two screens never disagree on one profile
+  test.each([
+    ['"0"', '0', ''],
+    ['0', 0, ''],
+    ['"1"', '1', '已实名认证'],
+    ['true', true, '已实名认证'],
+  ])('should read realNameStatus %s as the member home does', async (_, value, mark) => {
+    kit = await openPage(SET, { as: 'buyer01' })
+    useUserStore().SETUSERINFO({ ...useUserStore().userinfo, realNameStatus: value as never })
+    await kit.settle()
+    expect(row('实名认证').find('.van-cell__value').text()).toBe(mark)
+  })
+
   test('should show a new nickname from the profile page when the member comes back', async () => {
     kit = await openPage(SET, { as: 'buyer01' })
     await kit.top().find('.set__head').trigger('click')
