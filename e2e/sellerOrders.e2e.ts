@@ -84,7 +84,8 @@ describe('seller order road', () => {
     await expect.poll(() => shown(page)).toBe(COURIER)
 
     const courier = topPage(page)
-    await expect.poll(() => courier.locator('[data-test="company"]').count()).toBe(10)
+    // ten rows do not fill the screen, so the list goes on to page 2 by itself
+    await expect.poll(() => courier.locator('[data-test="company"]').count()).toBe(13)
     expect(await courier.locator('[data-test="bind"]').isDisabled()).toBe(true)
     await shot(page, 'courier')
     await courier.locator('[data-test="search-toggle"]').click()
@@ -119,8 +120,11 @@ describe('seller order road', () => {
     await expect.poll(() => invoice.locator('[data-test="picture"]').count()).toBe(1)
     await invoice.locator('[data-test="picture-submit"]').click()
     await expect.poll(() => toastText(page)).toBe('开具成功')
+    // the success toast stands at the top, clear of the pop-up
+    await expect.poll(() => page.locator('.van-toast--top:visible').count()).toBe(1)
+    await page.waitForTimeout(300)
     await page.screenshot({ path: 'e2e/output/seller-orders-invoiced.png' })
-    await expect.poll(() => invoice.isVisible()).toBe(false)
+    await expect.poll(() => invoice.isVisible(), { timeout: 5000 }).toBe(false)
     expect(order(toInvoice.id).invoicePic).toMatch(/^https?:\/\//)
     expect(h.errors).toEqual([])
 
