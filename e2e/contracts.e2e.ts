@@ -153,6 +153,8 @@ describe('contracts', () => {
     const waiting = list.locator('[data-test="list-page"]').nth(2)
     const card = waiting.locator('[data-test="order"]', { hasText: '镀锌钢管' })
     await expect.poll(() => card.isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await page.waitForTimeout(700)
     await page.screenshot({ path: `${SHOTS}/contracts-seller-list.png` })
     await card.locator('[data-test="btn-createContract"]').click()
     await expect.poll(() => pathOf(page)).toBe(FORM_INSTALMENTS)
