@@ -166,4 +166,43 @@ describe('seller order road', () => {
     expect(await courier.locator('.is-chosen').textContent()).toContain('中通快递')
     expect(h.errors).toEqual([])
   })
+
+  test('the binding page with its three couriers ships one period and reloads the list below', async () => {
+    const standIn = h.server.standIn
+    const o = standIn.control('orderCreate', {
+      status: 25,
+      payType: 1,
+      needTitle: '热轧卷板 Q235B 3.0mm',
+      periods: [
+        { orderStatus: 30, isPaid: true, payAmount: 8400 },
+        { orderStatus: 10, isPaid: false, payAmount: 12600 },
+      ],
+    }) as StubOrder
+    const periodId = o.orderInstallmentList[0]!.id
+    const page = await h.open(`/${LIST}?tab=4`, { as: 'seller01' })
+    page.setDefaultTimeout(10000)
+    const running = listOf(page, '分期中').locator('[data-test="order"]', { hasText: '热轧卷板' })
+    await expect.poll(() => running.isVisible()).toBe(true)
+    // no screen opens the binding page; a link does
+    const dataObj = encodeURIComponent(JSON.stringify({ id: o.id, sendGoodPic: 'https://img.test/receipt.png' }))
+    await page.evaluate((q) => {
+      location.hash = `#/pages/my/express/express?${q}`
+    }, `dataObj=${dataObj}&isFenQi=1&installmentOrderId=${periodId}`)
+    await expect.poll(() => shown(page)).toBe('pages/my/express/express')
+    const binding = topPage(page)
+    await binding.locator('[data-test="express-id"]').fill('KY4408812345')
+    await binding.locator('[data-test="courier-1"]').click()
+    await shot(page, 'express')
+    await binding.locator('[data-test="bind"]').click()
+    await expect.poll(() => toastText(page)).toBe('绑定成功!')
+    await expect.poll(() => shown(page)).toBe(LIST)
+    const sent = h.server.standIn.state.log.filter((l) => l.path === '/api/orderTrade/sendGoodsForInstallment')
+    expect(sent.map((l) => l.body)).toEqual([
+      { expressId: 'KY4408812345', expressType: 1, orderId: o.id, sendGoodPic: 'https://img.test/receipt.png', installmentOrderId: String(periodId) },
+    ])
+    expect(order(o.id).orderInstallmentList[0]).toMatchObject({ orderStatus: 35, expressType: '1', expressId: 'KY4408812345' })
+    await running.locator('[data-test="btn-toggle"]').click()
+    await expect.poll(() => running.locator('[data-test="period"]').allTextContents()).toEqual(['第1期待收货', '第2期未支付'])
+    expect(h.errors).toEqual([])
+  })
 })

@@ -32,7 +32,8 @@ describe('stand-in shipments', () => {
   test('should ship one period by its numeric id, leaving the order at 25', async () => {
     const { seller, call, order, stored } = setUp()
     const o = order({ status: 25, payType: 1, periods: [{ id: 1, orderStatus: 35 }, { id: 2, orderStatus: 30 }] })
-    expect((await call('/api/orderTrade/sendGoodsForInstallment', seller, { ...SHIP, orderId: o.id, installmentOrderId: '2' })).msg).toBe('分期订单不存在')
+    expect((await call('/api/orderTrade/sendGoodsForInstallment', seller, { ...SHIP, orderId: o.id })).msg).toBe('分期订单不存在')
+    expect((await call('/api/orderTrade/sendGoodsForInstallment', seller, { ...SHIP, orderId: o.id, installmentOrderId: 3 })).msg).toBe('分期订单不存在')
     expect((await call('/api/orderTrade/sendGoodsForInstallment', seller, { ...SHIP, orderId: o.id, installmentOrderId: 1 })).msg).toBe('分期订单状态已变更')
     expect((await call('/api/orderTrade/sendGoodsForInstallment', seller, { ...SHIP, orderId: o.id, installmentOrderId: 2 })).code).toBe(200)
     expect(stored(o.id).status).toBe(25)

@@ -86,10 +86,9 @@ export function routes(r: StubRouter): void {
 
   r.post('/api/orderTrade/sendGoodsForInstallment', (ctx) => {
     const b = body(ctx)
-    // the server reads the period's id as a number
-    if (typeof b.installmentOrderId !== 'number') return fail(500, '分期订单不存在')
+    // the server reads the period's id as a number, from a number or its decimal text
     const order = ownOrder(ctx, b.orderId, 'memberId', [25])
-    const period = order.orderInstallmentList.find((p) => p.id === b.installmentOrderId)
+    const period = order.orderInstallmentList.find((p) => isId(b.installmentOrderId) && p.id === Number(b.installmentOrderId))
     if (!period) return fail(500, '分期订单不存在')
     if (period.orderStatus !== 30) return fail(500, '分期订单状态已变更')
     const sendGoodPic = receiptOf(b)
