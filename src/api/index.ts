@@ -31,6 +31,7 @@ import type { InvoiceTitle } from './records/orders'
 import type { InstalmentPlan, RouteReply } from './records/orders'
 import type { CategoryMargin, HeldCategory, MarginLedgerEntry, MerchantApplication, OpenCategory, TeamMember, TeamStat, TodayOrderFigures } from './records/merchant'
 import type { FinancialProduct, FinancialServiceType } from './records/financial'
+import type { ServiceShopWrite } from './records/serviceShop'
 import type { JoiningLevel } from './records/applications'
 import type { ChoicenessGroup, CityGroup, Region, ServiceGoods, ServiceGoodsProvider, ServiceProviderInfo, ServiceType, SimilarServiceGoods } from './records/network'
 import type { BankCard, BindSmsReply, PendingCredit, WalletRecord, WalletSummary } from './records/wallet'
@@ -228,22 +229,22 @@ export const OPERATIONS = {
   getServiceGoodsList: pb<ServiceGoods[]>('/api/service/getServiceGoodsList'),
   getServiceInfo: gk<ServiceProviderInfo>('/api/service/getServiceInfo?serviceId='),
   serviceGetGoodsInfo: gq<ServiceGoods>('/api/service/serviceGetGoodsInfo'),
-  getServiceGetGoodsInfo: gq('/api/service/getServiceGetGoodsInfo'),
+  getServiceGetGoodsInfo: gq<ServiceGoods>('/api/service/getServiceGetGoodsInfo'),
   getRecommendServiceGoodsList: pb<SimilarServiceGoods[]>('/api/service/getRecommendServiceGoodsList'),
-  serviceSoldOutGoodsList: pb('/api/service/serviceSoldOutGoodsList'),
-  serviceGetType: gn('/api/service/serviceGetType'),
-  serviceGetRegion: gn('/api/service/serviceGetRegion'),
+  serviceSoldOutGoodsList: pb<ServiceGoods[]>('/api/service/serviceSoldOutGoodsList'),
+  serviceGetType: gn<ServiceType[]>('/api/service/serviceGetType'),
+  serviceGetRegion: gn<Region[]>('/api/service/serviceGetRegion'),
   applyService: pb('/api/service/applyService'),
   applyJoining: pb('/api/service/applyJoining'),
   getJoiningLevel: pn<JoiningLevel[]>('/api/service/getJoiningLevel'),
-  serviceAddType: pb('/api/service/serviceAddType'),
-  serviceAddRegion: pb('/api/service/serviceAddRegion'),
-  serviceAddGoods: pb('/api/service/serviceAddGoods'),
-  serviceEditGoods: pb('/api/service/serviceUpdGoods'),
-  serviceFluctuateGoods: pb('/api/service/serviceFluctuateGoods'),
-  serviceDelGoods: pp('/api/service/serviceDelGoods/'),
-  serviceDelRegion: pp('/api/service/serviceDelRegion/'),
-  serviceDelType: pp('/api/service/serviceDelType/'),
+  serviceAddType: pb<ServiceShopWrite>('/api/service/serviceAddType'),
+  serviceAddRegion: pb<ServiceShopWrite>('/api/service/serviceAddRegion'),
+  serviceAddGoods: pb<ServiceShopWrite>('/api/service/serviceAddGoods'),
+  serviceEditGoods: pb<ServiceShopWrite>('/api/service/serviceUpdGoods'),
+  serviceFluctuateGoods: pb<ServiceShopWrite>('/api/service/serviceFluctuateGoods'),
+  serviceDelGoods: pp<ServiceShopWrite>('/api/service/serviceDelGoods/'),
+  serviceDelRegion: pp<ServiceShopWrite>('/api/service/serviceDelRegion/'),
+  serviceDelType: pp<ServiceShopWrite>('/api/service/serviceDelType/'),
   getMemberTeamStat: gn<TeamStat[]>('/api/memberTeamController/getMemberTeamStat'),
   getMemberTeamList: pb<TeamMember[]>('/api/memberTeamController/getMemberTeamList'),
   getMemberInvitation: gn<string>('/api/memberTeamController/getMemberInvitation'),

@@ -75,6 +75,10 @@ export interface ServiceGoods {
   picArr?: string[]
   regionIdArr?: Id[]
   serviceClassId?: Id
+  /** the platform's review: 0 waiting, 1 passed, -1 (or any other value) failed */
+  auditFlag?: number
+  /** the shelf: 0 listed, any other value delisted */
+  hideFlag?: number
   /** whether the logged-in member has collected it */
   collected?: boolean
   memberId?: Id

@@ -1,0 +1,60 @@
+// A long press on an element: held still for a while, or the system's own long-press gesture (a
+// phone browser reports it as a context menu, whose menu is kept away). A press fires once.
+import { getCurrentInstance, onUnmounted } from 'vue'
+
+export const LONG_PRESS_MS = 500
+/** a finger that moves further than this is scrolling, not pressing */
+const SLOP_PX = 10
+
+export function useLongPress<T>(onLongPress: (item: T) => void, ms = LONG_PRESS_MS) {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let start: { x: number; y: number } | undefined
+  let fired = false
+
+  function clear(): void {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+    start = undefined
+  }
+
+  function fire(item: T): void {
+    clear()
+    if (fired) return
+    fired = true
+    onLongPress(item)
+  }
+
+  function down(item: T, e: PointerEvent): void {
+    clear()
+    fired = false
+    start = { x: e.clientX, y: e.clientY }
+    timer = setTimeout(() => fire(item), ms)
+  }
+
+  /** the finger lifted: the next gesture is a new press */
+  function end(): void {
+    clear()
+    fired = false
+  }
+
+  function move(e: PointerEvent): void {
+    if (start && Math.hypot(e.clientX - start.x, e.clientY - start.y) > SLOP_PX) clear()
+  }
+
+  if (getCurrentInstance()) onUnmounted(clear)
+
+  /** The listeners for one element (`v-on="press(item)"`). */
+  return function press(item: T) {
+    return {
+      pointerdown: (e: PointerEvent) => down(item, e),
+      pointermove: move,
+      pointerup: end,
+      pointercancel: end,
+      pointerleave: clear,
+      contextmenu: (e: Event) => {
+        e.preventDefault()
+        fire(item)
+      },
+    }
+  }
+}
