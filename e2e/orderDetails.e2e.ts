@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { describe, test } from 'vitest'
+import { beforeEach, describe, test } from 'vitest'
 import { issueToken } from '../stub-server/members'
 import { TERMS_KEYS } from '../stub-server/routes/contracts'
 import type { StubOrder } from '../stub-server/routes/orders'
@@ -29,6 +29,8 @@ const cells = (detail: ReturnType<typeof topPage>) =>
 
 describe('order details road', () => {
   const h = useHarness()
+  // the buyer has a payment password: without one the detail opens with the offer to set it
+  beforeEach(() => void h.server.standIn.control('payPasswordSet', { memberId: 101, password: '135790' }))
   const order = (id: number) => (h.server.standIn.state.tables.tradeOrders as StubOrder[]).find((o) => o.id === id)!
 
   test('the buyer opens an instalment order by link; the seller picks and confirms its plan; the order goes on to the contract and a paid, shipped period', async () => {

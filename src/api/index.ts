@@ -37,6 +37,7 @@ import type { ChoicenessGroup, CityGroup, Region, ServiceGoods, ServiceGoodsProv
 import type { BankCard, BindSmsReply, PendingCredit, WalletRecord, WalletSummary } from './records/wallet'
 import type { ContractRecord } from './records/contracts'
 import type { CourierCompany } from './records/shipment'
+import type { EnterpriseAccount } from './records/payment'
 
 export * from './types'
 export { ApiFailure } from './request'
@@ -203,7 +204,7 @@ export const OPERATIONS = {
   addBank: pb('/api/memberBank/addBank'),
   updateBank: pb('/api/memberBank/updateBank'),
   removeBank: gp('/api/memberBank/remove/'),
-  getEnterpriseAccount: gq('/api/memberBank/getEnterpriseAccount'),
+  getEnterpriseAccount: gq<EnterpriseAccount>('/api/memberBank/getEnterpriseAccount'),
   orderPay: gn<string>('/api/orderPay/pay2'),
   getBankName: pb<string>('/api/orderPay/getBankName'),
   getBindBankSmsCode: pb<BindSmsReply>('/api/orderPay/getBindBankSmsCode'),

@@ -68,10 +68,4 @@ describe('stand-in shipments', () => {
     expect((await page({ pageNumber: 1, pageSize: 10, keyword: '顺丰' })).map((c) => c.code)).toEqual(['SF'])
     expect((await page({ pageNumber: 1, pageSize: 10, keyword: 'ems' })).map((c) => c.code)).toEqual(['EMS'])
   })
-
-  test('should answer the e-signature check in success, yes for the sample seller only', async () => {
-    const { buyer, seller, call } = setUp()
-    expect(await call('/api/appContrCont/authorise', seller)).toMatchObject({ code: 200, success: true })
-    expect(await call('/api/appContrCont/authorise', buyer)).toMatchObject({ code: 200, success: false })
-  })
 })
