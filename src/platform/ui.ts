@@ -16,28 +16,61 @@ export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 /** the loading overlay while it shows */
 let loading: ToastWrapperInstance | null = null
 
-/** A short toast; one at a time, a new one replaces the old. */
+// The kit draws toasts and the loading overlay in one element, so whichever comes last takes the
+// other's place. Both ways lost a message before this rule: a reply hid the toast that had taken
+// the overlay's place, and a reload started right after "添加成功" put "正在加载中" over it before
+// the member could read it. So a toast stays for its duration: an overlay asked for meanwhile
+// waits, and shows when the toast is over if its load is still running (a slow load still says it
+// is busy); a load that ends first never shows. Its mask waits with it: taps during the toast
+// reach the page, which the submit lock already guards.
+
+/** a toast is on screen (until its duration is over, or it is hidden) */
+let toastShowing = false
+let toastTimer: ReturnType<typeof setTimeout> | null = null
+/** the overlay asked for while a toast showed, waiting for its end */
+let waiting: { title: string; mask: boolean } | null = null
+
+function openOverlay(title: string, mask: boolean): void {
+  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
+}
+
+function toastOver(): void {
+  if (toastTimer) clearTimeout(toastTimer)
+  toastTimer = null
+  toastShowing = false
+  const next = waiting
+  waiting = null
+  if (next) openOverlay(next.title, next.mask)
+}
+
+/** A short toast; one at a time, a new one replaces the old. `duration` 0 keeps it until hidden. */
 export function toast(text: string, opts: { icon?: ToastIcon; duration?: number; position?: 'top' | 'middle' | 'bottom' } = {}): void {
   const icon = opts.icon ?? 'none'
-  // toast and loading overlay are one element: the text now stands in the overlay's place, so a
-  // reply that arrives later must not close it before it was read
+  const duration = opts.duration ?? 1500
+  // the text now stands in the overlay's place, so a reply that arrives later must not close it
+  // before it was read
   loading = null
   showToast({
     message: text,
     type: icon === 'none' ? 'text' : icon,
-    duration: opts.duration ?? 1500,
+    duration,
     position: opts.position ?? 'middle',
     forbidClick: false,
     wordBreak: 'break-word',
   })
+  if (toastTimer) clearTimeout(toastTimer)
+  toastTimer = duration > 0 ? setTimeout(toastOver, duration) : null
+  toastShowing = true
 }
 
-/** The one loading overlay of the app. `mask` blocks taps while it shows. */
+/** The one loading overlay of the app. `mask` blocks taps while it shows; it waits for a toast on screen. */
 export function showLoading(title: string, mask = true): void {
-  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
+  if (toastShowing) waiting = { title, mask }
+  else openOverlay(title, mask)
 }
 
 export function hideLoading(): void {
+  waiting = null
   if (loading) {
     loading.close()
     loading = null
@@ -46,6 +79,7 @@ export function hideLoading(): void {
 
 export function hideToast(): void {
   closeToast()
+  if (toastShowing) toastOver()
 }
 
 export interface ModalOptions {

@@ -1,6 +1,7 @@
 // Stand-in for what the buyer does from the order list, over the trade orders that orders.ts
-// keeps: cancelling an order or its after-sales request, confirming receipt of the order or of
-// one period, asking for an invoice, the after-sales request, the rating, and the contract file.
+// keeps (cancelling an order is orderDetails.ts's): withdrawing an after-sales request,
+// confirming receipt of the order or of one period, asking for an invoice, the after-sales
+// request, the rating, and the contract file.
 // Tables read here (kept by other files):
 //   tradeOrders    orders.ts; this file adds `receivedPic`, `taxRateId`, `comment`, `goodsStars`,
 //                  `serviceStars` and `statusBeforeAfterSale` to the rows it changes
@@ -37,11 +38,6 @@ function keepReceiptPicture(order: StubOrder, b: Record<string, unknown>) {
 }
 
 export function routes(r: StubRouter): void {
-  r.get('/api/orderTrade/cancel/', (ctx) => {
-    buyersOrder(ctx, ctx.req.tail, [10, 15, 20]).status = 50
-    return null
-  })
-
   r.get('/api/orderTrade/cancelApplyRefund/', (ctx) => {
     const order = buyersOrder(ctx, ctx.req.tail, [45])
     order.status = typeof order.statusBeforeAfterSale === 'number' ? order.statusBeforeAfterSale : 40

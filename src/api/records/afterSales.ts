@@ -1,19 +1,5 @@
-// After-sales requests and ratings of a trade order, as the server reads them (wire names).
-import type { Id } from '../types'
-
-/** What opens the after-sales page for reading: the request as the order holds it. */
-export interface AfterSaleHandoff {
-  /** the order */
-  id?: Id
-  /** the request's pictures, comma-joined */
-  afterSalePic?: string
-  afterSaleReason?: string
-  afterSaleTime?: string | number
-  /** the buyer, the chat partner of "联系买家" */
-  userID?: Id
-  nick?: string
-  [k: string]: unknown
-}
+// After-sales requests and ratings of a trade order, as the server reads them (wire names). The
+// request as the order holds it, which opens the page for reading, is `AfterSaleHandoff` (./orders).
 
 /** The body of `applyRefund`. */
 export interface AfterSaleForm {

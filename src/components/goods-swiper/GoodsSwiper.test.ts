@@ -1,10 +1,16 @@
-import { describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+
+const preview = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), previewImage: preview }))
+
 import GoodsSwiper from './GoodsSwiper.vue'
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `https://img.example.com/${i}.png`)
 
 describe('goods carousel', () => {
+  beforeEach(() => preview.mockClear())
+
   test.each([
     [0, undefined],
     [1, '1/1'],
@@ -22,5 +28,24 @@ describe('goods carousel', () => {
     expect(w.find('[data-test="place"]').text()).toBe('3/3')
     await w.setProps({ list: pics(2) })
     expect(w.find('[data-test="place"]').text()).toBe('1/2')
+  })
+
+  test.each([
+    ['opens the preview of all pictures at the first', { preview: true }, [[pics(3), 0]]],
+    ['opens nothing without the preview option', {}, []],
+  ])('a tap on a picture %s', async (_name, opts, calls) => {
+    const w = mount(GoodsSwiper, { props: { list: pics(3), ...opts } })
+    await w.findAll('.van-swipe-item')[1]!.trigger('click')
+    expect(preview.mock.calls).toEqual(calls)
+  })
+
+  test.each([
+    ['says the text while there are no pictures', [], '暂无图片', '暂无图片'],
+    ['keeps the empty box silent without a text', [], '', undefined],
+    ['drops the text once pictures are there', pics(1), '暂无图片', undefined],
+  ])('should show no pictures as it %s', (_name, list, emptyText, shown) => {
+    const w = mount(GoodsSwiper, { props: { list, emptyText } })
+    const none = w.find('[data-test="no-pictures"]')
+    expect(none.exists() ? none.text() : undefined).toBe(shown)
   })
 })

@@ -29,7 +29,8 @@ export interface OrderListBody {
 
 export interface OrderListOptions {
   payload: () => OrderListPayload
-  load: (body: OrderListBody) => Promise<ApiReply<TradeOrder[]>>
+  /** `silent`: without the loading text (a reload right after a success toast) */
+  load: (body: OrderListBody, silent: boolean) => Promise<ApiReply<TradeOrder[]>>
   /**
    * Empty the rows at the moment page 1 is asked for (the buyer's list: a failed reload leaves it
    * empty). Otherwise the rows stay on screen until the reply replaces them.
@@ -45,22 +46,38 @@ export function rowsOf(data: unknown): OrderRow[] {
     .map((r) => reactive({ ...r, open: false }) as OrderRow)
 }
 
+export interface ReloadOptions {
+  /**
+   * Without the loading text: after an action's success toast, whose text the loading overlay
+   * would replace at once (the two are one element), so the member would never read it.
+   */
+  silent?: boolean
+}
+
 export function useOrderList(opts: OrderListOptions) {
+  let silentNext = false
   const inner = usePaging<OrderRow>('common', async ({ num, size }) => {
     const p = opts.payload()
+    const silent = silentNext
     const res = await opts.load({
       pageNumber: num,
       pageSize: size,
       orderStatus: p.id ?? '',
       keyword: typeof p.search === 'string' ? p.search : '',
       status: '',
-    })
+    }, silent)
     return rowsOf(res?.data)
   })
 
   /** Back to page 1 (the tab became current, a search, a return to the page, an action done). */
-  function reload(): Promise<void> {
-    return inner.reset({ clear: opts.clearOnReload })
+  function reload(o: ReloadOptions = {}): Promise<void> {
+    // the paged list asks for page 1 at once, within reset()
+    silentNext = o.silent === true
+    try {
+      return inner.reset({ clear: opts.clearOnReload })
+    } finally {
+      silentNext = false
+    }
   }
 
   // the pull-down goes through the same reload, so it empties the buyer's rows as well

@@ -7,11 +7,11 @@ import { useSubmitLock } from '@/composables/useSubmitLock'
 import type { OrderTab } from '@/constants/orderTabs'
 import { onLoad, onShow } from '@/platform/lifecycle'
 import { downloadContract, viewContract } from './contract'
-import type { OrderListPayload } from './useOrderList'
+import type { OrderListPayload, ReloadOptions } from './useOrderList'
 
 /** What a list component exposes to its page. */
 export interface OrderListHandle {
-  reload(): unknown
+  reload(o?: ReloadOptions): unknown
 }
 
 /** The tab a query `tab` names: a decimal position of the table; anything else opens tab 0. */
@@ -47,9 +47,15 @@ export function useOrderListPage(tabs: readonly OrderTab[], opts: OrderListPageO
     void lists[i]?.reload()
   }
 
+
   /** Back to page 1 of the current tab. */
   function reloadCurrent(): void {
     reloadTab(current.value)
+  }
+
+  /** Back to page 1 of the current tab after an action's success toast, which stays readable. */
+  function reloadAfterSuccess(): void {
+    void lists[current.value]?.reload({ silent: true })
   }
 
   /** The payload of the list of tab i: its status, its label and the search text as it stands. */
@@ -76,5 +82,5 @@ export function useOrderListPage(tabs: readonly OrderTab[], opts: OrderListPageO
     else void downloads.run(() => downloadContract(order))
   }
 
-  return { current, keyword, ready, bind, payload, reloadTab, reloadCurrent, loadData: reloadCurrent, onContract }
+  return { current, keyword, ready, bind, payload, reloadTab, reloadCurrent, reloadAfterSuccess, loadData: () => reloadCurrent(), onContract }
 }

@@ -71,7 +71,7 @@ describe('purchase request detail', () => {
     expect(mocks.orderPendingMessageBoard).toHaveBeenCalledWith(false, '5001', { pageNumber: 1, pageSize: 10 })
     expect(w.find('[data-test="price"]').text()).toBe('3680.00')
     expect(w.find('[data-test="need-num"]').text()).toBe('数量：500')
-    expect(w.findAll('.swiper__pic')).toHaveLength(2)
+    expect(w.findAll('.goods-swiper__pic')).toHaveLength(2)
     expect(w.find('[data-test="content"]').text()).toBe('<script>alert(1)</script>要国标')
     expect(w.find('[data-test="details"] script').exists()).toBe(false)
   })

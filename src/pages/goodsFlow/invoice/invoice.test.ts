@@ -23,21 +23,10 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/plat
 
 import { $event } from '@/utils/eventBus'
 import Invoice from './invoice.vue'
-import { later, openPage, reply } from '../order/checkout.testkit'
+import { companyTitle, later, openPage, reply } from '../order/checkout.testkit'
 
 const PATH = 'pages/goodsFlow/invoice/invoice'
-const company = {
-  id: 8101,
-  type: 0,
-  titleType: 2,
-  title: '华东钢材贸易有限公司',
-  taxNo: '91320594MA1N2XK37Q',
-  bankName: '工商银行',
-  bankNo: '110202',
-  enTelephone: '0512-6288',
-  enterpriseAddress: '星湖街328号',
-  isDefault: 0,
-}
+const company = companyTitle()
 const person = { id: 8102, type: 0, titleType: 1, title: '张伟', taxNo: null, bankName: null, bankNo: null, enTelephone: null, enterpriseAddress: null, isDefault: 1 }
 const RATE = JSON.stringify({ id: 9001, taxName: '增值税13%', rate: 13 })
 

@@ -17,21 +17,10 @@ vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<typeof import
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast }))
 
 import InvoiceTitleEditor from './invoicetitle.vue'
-import { later, openPage, reply } from '../order/checkout.testkit'
+import { companyTitle, later, openPage, reply } from '../order/checkout.testkit'
 
 const PATH = 'pages/goodsFlow/invoicetitle/invoicetitle'
-const company = {
-  id: 8101,
-  type: 0,
-  titleType: 2,
-  title: '华东钢材贸易有限公司',
-  taxNo: '91320594MA1N2XK37Q',
-  bankName: '工商银行',
-  bankNo: '110202',
-  enTelephone: '0512-6288',
-  enterpriseAddress: '星湖街328号',
-  isDefault: 1,
-}
+const company = companyTitle({ isDefault: 1 })
 const empty = { id: '', type: 0, titleType: 1, title: '', taxNo: '', bankName: '', bankNo: '', enTelephone: '', enterpriseAddress: '', isDefault: 0 }
 
 const open = (query: Record<string, string> = {}) => openPage(InvoiceTitleEditor, PATH, query).wrapper

@@ -1,6 +1,7 @@
 // The rules both checkouts share: reading the listing's hand-off, the quantities and totals in
 // whole fen, the invoice choice, and the order body with its checks in the server's order.
 import type { Address, AttributeRow, Id, InvoiceTitle, OrderPlacement, OrderSkuLine, SupplyListing, SupplyOffer } from '@/api/types'
+import { plain } from '@/components/message-board'
 import { formatFen, lineFen, sumFen, toFen } from '@/utils/money'
 import { parseQueryJson } from '@/utils/query'
 import { plainId } from '../detail'
@@ -82,6 +83,18 @@ export function handedTitle(value: unknown): InvoiceTitle | null {
 /** The body's invoice fields for a handed-back title (or none). */
 export function invoiceFields(title: InvoiceTitle | null): Pick<OrderPlacement, 'isInvoice' | 'invoiceId'> {
   return title ? { isInvoice: 1, invoiceId: title.id } : { isInvoice: 0, invoiceId: '' }
+}
+
+/** The pick-up place of a listing or an offer, each field as text ('' for anything else). */
+export function pickUpOf(record: Record<string, unknown>): PickUpPlace {
+  return {
+    name: plain(record.name),
+    phone: plain(record.phone),
+    province: plain(record.province),
+    city: plain(record.city),
+    region: plain(record.region),
+    detailAddress: plain(record.detailAddress),
+  }
 }
 
 /** Pick-up block: contact, phone and the place joined by "-"; "无提货地址" when the record has no province. */

@@ -2,31 +2,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const mocks = vi.hoisted(() => ({
-  orderPendingDetail: vi.fn(),
-  mytake: vi.fn(),
-  publishOrder: vi.fn(),
-  navigateTo: vi.fn((_url: string) => true),
-  switchTab: vi.fn((_url: string) => true),
-  toast: vi.fn(),
-  top: { current: undefined as unknown },
-}))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<typeof import('@/api')>()
-  const { orderPendingDetail, mytake, publishOrder } = mocks
-  return { ...real, api: { ...real.api, orderPendingDetail, mytake, publishOrder } }
-})
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: mocks.navigateTo,
-  switchTab: mocks.switchTab,
-  topPage: () => mocks.top.current,
-}))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast }))
+vi.mock('@/api', async (orig) => (await import('./checkout.testkit')).checkoutApiMock(await orig()))
+vi.mock('@/platform/navigation', async (orig) => (await import('./checkout.testkit')).checkoutNavigationMock(await orig()))
+vi.mock('@/platform/ui', async (orig) => (await import('./checkout.testkit')).checkoutUiMock(await orig()))
 
 import { $event } from '@/utils/eventBus'
 import Order from './order.vue'
-import { later, openPage, reply } from './checkout.testkit'
+import { later, checkoutFakes as mocks, openOnTop, resetCheckoutFakes, reply } from './checkout.testkit'
 
 const PATH = 'pages/goodsFlow/order/order'
 const listing = {
@@ -46,9 +28,7 @@ const picked = { ...home, id: 2, name: '李娜', province: '上海市', city: '�
 const handoff = (goodsList: Record<string, unknown>, orderPendingId: unknown = '7001') => ({ data: JSON.stringify({ goodsList, orderPendingId }) })
 
 function open(query: Record<string, string> = handoff({ 70014: 3, 99999: 4 })) {
-  const opened = openPage(Order, PATH, query)
-  mocks.top.current = { ctx: opened.page }
-  return opened
+  return openOnTop(Order, PATH, query)
 }
 const text = (w: ReturnType<typeof open>['wrapper'], sel: string) => w.find(`[data-test="${sel}"]`).text()
 async function tapSubmit(w: ReturnType<typeof open>['wrapper']) {
@@ -58,9 +38,7 @@ async function tapSubmit(w: ReturnType<typeof open>['wrapper']) {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  for (const m of Object.values(mocks)) if (typeof m === 'function') m.mockReset()
-  mocks.navigateTo.mockReturnValue(true)
-  mocks.switchTab.mockReturnValue(true)
+  resetCheckoutFakes()
   mocks.orderPendingDetail.mockResolvedValue(reply(listing))
   mocks.mytake.mockResolvedValue(reply([home, picked]))
   mocks.publishOrder.mockResolvedValue(reply(null))

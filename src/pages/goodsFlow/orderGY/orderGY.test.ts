@@ -2,31 +2,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const mocks = vi.hoisted(() => ({
-  orderPendingSelfDetail: vi.fn(),
-  orderPendingSelfOrder: vi.fn(),
-  mytake: vi.fn(),
-  navigateTo: vi.fn((_url: string) => true),
-  switchTab: vi.fn((_url: string) => true),
-  toast: vi.fn(),
-  top: { current: undefined as unknown },
-}))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<typeof import('@/api')>()
-  const { orderPendingSelfDetail, orderPendingSelfOrder, mytake } = mocks
-  return { ...real, api: { ...real.api, orderPendingSelfDetail, orderPendingSelfOrder, mytake } }
-})
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: mocks.navigateTo,
-  switchTab: mocks.switchTab,
-  topPage: () => mocks.top.current,
-}))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast }))
+vi.mock('@/api', async (orig) => (await import('../order/checkout.testkit')).checkoutApiMock(await orig()))
+vi.mock('@/platform/navigation', async (orig) => (await import('../order/checkout.testkit')).checkoutNavigationMock(await orig()))
+vi.mock('@/platform/ui', async (orig) => (await import('../order/checkout.testkit')).checkoutUiMock(await orig()))
 
 import { $event } from '@/utils/eventBus'
 import OrderGY from './orderGY.vue'
-import { openPage, reply } from '../order/checkout.testkit'
+import { checkoutFakes as mocks, openOnTop, resetCheckoutFakes, reply } from '../order/checkout.testkit'
 
 const PATH = 'pages/goodsFlow/orderGY/orderGY'
 const offer = {
@@ -50,9 +32,7 @@ const noPickUp = { ...offer, name: '', phone: '', province: '', city: '', region
 const address = { id: 2, name: '李娜', phone: '13987654321', province: '上海市', city: '上海市', region: '浦东新区', detailAddress: '张江路88号', status: 0, type: 0 }
 
 function open(query: Record<string, string> = { id: '1201' }) {
-  const opened = openPage(OrderGY, PATH, query)
-  mocks.top.current = { ctx: opened.page }
-  return opened.wrapper
+  return openOnTop(OrderGY, PATH, query).wrapper
 }
 const text = (w: ReturnType<typeof open>, sel: string) => w.find(`[data-test="${sel}"]`).text()
 async function tap(w: ReturnType<typeof open>, sel: string) {
@@ -62,9 +42,7 @@ async function tap(w: ReturnType<typeof open>, sel: string) {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  for (const m of Object.values(mocks)) if (typeof m === 'function') m.mockReset()
-  mocks.navigateTo.mockReturnValue(true)
-  mocks.switchTab.mockReturnValue(true)
+  resetCheckoutFakes()
   mocks.orderPendingSelfDetail.mockResolvedValue(reply(offer))
   mocks.orderPendingSelfOrder.mockResolvedValue(reply(null))
 })

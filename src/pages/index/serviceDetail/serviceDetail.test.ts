@@ -1,32 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const mocks = vi.hoisted(() => ({
-  navigateTo: vi.fn((_url: string) => true),
-  toast: vi.fn(),
-  serviceGetGoodsInfo: vi.fn(),
-  getRecommendServiceGoodsList: vi.fn(),
-  addCollection: vi.fn(),
-  removeCollection: vi.fn(),
-}))
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: mocks.navigateTo,
-}))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<typeof import('@/api')>()
-  const { toast: _t, navigateTo: _n, ...ops } = mocks
-  return { ...real, api: { ...real.api, ...ops } }
-})
+vi.mock('@/platform/navigation', async (orig) => (await import('../service.testkit')).serviceNavigationMock(await orig()))
+vi.mock('@/platform/ui', async (orig) => (await import('../service.testkit')).serviceUiMock(await orig()))
+vi.mock('@/api', async (orig) => (await import('../service.testkit')).serviceApiMock(await orig()))
 
-import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
-import { findRoute } from '@/platform/pages'
 import { useUserStore } from '@/store/modules/user'
 import ServiceDetail from './serviceDetail.vue'
+import { openServicePage, resetServiceFakes, serviceFakes as mocks } from '../service.testkit'
+import { reply } from '@/test/deferred'
 
-const reply = (data: unknown) => ({ code: 200, msg: '', data })
 const GOODS = {
   id: 702,
   name: '整车干线运输 深圳-广州',
@@ -45,7 +29,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   pinia = createPinia()
   setActivePinia(pinia)
-  for (const m of Object.values(mocks)) m.mockReset()
+  resetServiceFakes()
   record = { ...GOODS }
   mocks.serviceGetGoodsInfo.mockImplementation(async () => reply({ ...record }))
   mocks.getRecommendServiceGoodsList.mockResolvedValue(reply(similar(3)))
@@ -61,12 +45,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 async function open(id = '702') {
-  const page = new PageContext(findRoute('pages/index/serviceDetail/serviceDetail')!)
-  const w = mount(ServiceDetail, { global: { plugins: [pinia], provide: { [PAGE_CONTEXT as symbol]: page } } })
-  page.fireLoad({ id })
-  page.fireShow()
-  await flushPromises()
-  return { w, page }
+  return openServicePage(ServiceDetail, 'pages/index/serviceDetail/serviceDetail', id, pinia)
 }
 type W = Awaited<ReturnType<typeof open>>['w']
 const icon = (w: W) => w.find('[data-test="collect"] [data-test]').attributes('data-test')

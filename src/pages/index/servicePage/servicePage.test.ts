@@ -1,31 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const mocks = vi.hoisted(() => ({
-  navigateTo: vi.fn((_url: string) => true),
-  toast: vi.fn(),
-  getServiceInfo: vi.fn(),
-  getServiceGoodsList: vi.fn(),
-  addCollection: vi.fn(),
-  removeCollection: vi.fn(),
-}))
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: mocks.navigateTo,
-}))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<typeof import('@/api')>()
-  const { toast: _t, navigateTo: _n, ...ops } = mocks
-  return { ...real, api: { ...real.api, ...ops } }
-})
+vi.mock('@/platform/navigation', async (orig) => (await import('../service.testkit')).serviceNavigationMock(await orig()))
+vi.mock('@/platform/ui', async (orig) => (await import('../service.testkit')).serviceUiMock(await orig()))
+vi.mock('@/api', async (orig) => (await import('../service.testkit')).serviceApiMock(await orig()))
 
-import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
-import { findRoute } from '@/platform/pages'
 import ServicePage from './servicePage.vue'
+import { openServicePage, resetServiceFakes, serviceFakes as mocks } from '../service.testkit'
+import { reply } from '@/test/deferred'
 
-const reply = (data: unknown) => ({ code: 200, msg: '', data })
 let collected: Record<number, boolean | undefined>
 const rows = () =>
   [701, 702, 703].map((id) => ({ id, name: `服务${id}`, description: `说明${id}`, picArr: ['https://img.example.com/p.png'], ...(collected[id] === undefined ? {} : { collected: collected[id] }) }))
@@ -35,7 +19,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   pinia = createPinia()
   setActivePinia(pinia)
-  for (const m of Object.values(mocks)) m.mockReset()
+  resetServiceFakes()
   collected = { 701: false, 702: true }
   mocks.getServiceInfo.mockResolvedValue(reply({ logo: 'https://img.example.com/logo.png', name: '鑫达物流服务' }))
   mocks.getServiceGoodsList.mockImplementation(async () => reply(rows()))
@@ -45,12 +29,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 async function open(id = '301') {
-  const page = new PageContext(findRoute('pages/index/servicePage/servicePage')!)
-  const w = mount(ServicePage, { global: { plugins: [pinia], provide: { [PAGE_CONTEXT as symbol]: page } } })
-  page.fireLoad({ id })
-  page.fireShow()
-  await flushPromises()
-  return w
+  return (await openServicePage(ServicePage, 'pages/index/servicePage/servicePage', id, pinia)).w
 }
 type W = Awaited<ReturnType<typeof open>>
 const openMenu = async (w: W, i: number) => w.findAll('[data-test="more"]')[i]!.trigger('click')

@@ -28,8 +28,8 @@ import { findRoute } from '@/platform/pages'
 import { useCityStore } from '@/store/modules/city'
 import { useUserStore } from '@/store/modules/user'
 import Directory from './serviceProvider.vue'
+import { deferred, reply } from '@/test/deferred'
 
-const reply = (data: unknown) => ({ code: 200, msg: '', data })
 const SZ = { id: 10, name: '深圳', cityCode: '0755' }
 const TYPES = [
   { classId: 11, name: '物流运输' },
@@ -39,12 +39,6 @@ const TYPES = [
 const cards = (tag: string, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: Number(`${tag.length}${i}`), nickName: `${tag}-${i}`, name: `服务${i}`, picArr: [], memberId: 300 + i }))
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 
 let pinia: ReturnType<typeof createPinia>
 beforeEach(() => {

@@ -9,6 +9,7 @@ vi.mock('@/api', async (orig) => {
 
 import type { ContractRecord } from '@/api/records/contracts'
 import { openPage, reply } from '@/pages/goodsFlow/order/checkout.testkit'
+import { filledTerms } from '../contract/contractTerms.testkit'
 import ContractDetail from './contractDetail.vue'
 import ContractDetail1 from './contractDetail1.vue'
 
@@ -30,30 +31,10 @@ const RECORD: ContractRecord = {
   transportation: '公路运输',
   placeOfArrival: '江苏省苏州市工业园区星湖街328号',
   startDate: '2026-03-14',
-  acceptanceStandard: '按国家标准验收',
-  contractExpirationDate: '2030-06-30',
-  defaultRate: '5',
-  delivery: '15',
-  deliveryUnit: '恒通物资有限公司',
-  disputeSettlementMethods: 1,
-  dueTime: '7',
+  // the terms the seller filled in, with the other price standard
+  ...filledTerms(),
   isInstall: false,
-  methodOfDelivery: 2,
-  nonProcessingMode: 2,
-  noticeOfReceiptDate: '3',
-  objectionTime: '10',
   productPriceStandard: 2,
-  productTechnicalStandard: 4,
-  receptionTime: '5',
-  returnCompensationRatio: '8',
-  travelExpenses: '30',
-  warrantyPeriod: 12,
-  withinForceMajeure: '15',
-  dispose: '20',
-  logisticsInform: '2',
-  whetherTheValuation: 1,
-  spec: 'HRB400E',
-  model: 'Φ12mm×9m',
 }
 
 async function open(kind = FULL, record: unknown = RECORD, id = '3001') {

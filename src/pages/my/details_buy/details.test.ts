@@ -91,6 +91,8 @@ type W = ReturnType<typeof open>['w']
 
 const bodies = () => mocks.orderTradeList.mock.calls.map((c) => c[0] as Record<string, unknown>)
 const statusesAsked = () => bodies().map((b) => b.orderStatus)
+/** whether each list request went without the loading text */
+const silently = () => mocks.orderTradeList.mock.calls.map((c) => c[1])
 // the label as drawn, "待发货 " with its blank
 const activeTab = (w: W) => w.find('[data-test="tab"].is-active').element.textContent
 const listPage = (w: W, i: number) => w.findAll('[data-test="list-page"]')[i]!
@@ -139,6 +141,7 @@ describe('tabs', () => {
     expect(w.findAll('[data-test="tab"]').map((t) => t.element.textContent)).toEqual(BUYER_ORDER_TABS.map((t) => t.name))
     expect(statusesAsked()).toEqual(BUYER_ORDER_TABS.map((t) => t.id))
     expect(bodies()[index]).toEqual({ pageNumber: 1, pageSize: 10, orderStatus: BUYER_ORDER_TABS[index]!.id, keyword: '', status: '' })
+    expect(silently().every((s) => s === false)).toBe(true)
   })
 
   test.each([
@@ -253,6 +256,7 @@ describe('loading and search', () => {
     await flushPromises()
     expect(mocks.orderTradeList).toHaveBeenCalledTimes(13)
     expect(bodies().at(-1)).toMatchObject({ pageNumber: 1, orderStatus: 40 })
+    expect(silently().at(-1)).toBe(false)
   })
 })
 
@@ -343,7 +347,9 @@ describe('receipt', () => {
     expect(other).not.toHaveBeenCalled()
     expect(mocks.toast).toHaveBeenCalledWith('收货成功', { icon: 'success' })
     expect(w.find('[data-test="password-popup"]').isVisible()).toBe(false)
+    // reloaded without the loading text, which would cover the toast at once
     expect(statusesAsked()).toEqual(['period' in opts ? 25 : 35])
+    expect(silently()).toEqual([true])
   })
 
   test('should keep no password after a failed send or a close', async () => {
@@ -414,6 +420,7 @@ describe('cancelling', () => {
     await flushPromises()
     expect(mocks.toast).toHaveBeenCalledWith(done)
     expect(statusesAsked()).toEqual([status])
+    expect(silently()).toEqual([true])
     // a failure says so and reloads nothing
     await tapIn(w, tab, button)
     mocks[op].mockRejectedValueOnce(new Error('500'))
@@ -444,6 +451,7 @@ describe('invoice request', () => {
       expect(mocks.applyInvoice).toHaveBeenCalledWith(sent)
       expect(mocks.toast).toHaveBeenCalledWith('申请成功')
       expect(statusesAsked()).toEqual([40])
+      expect(silently()).toEqual([true])
     } else {
       expect(mocks.applyInvoice).not.toHaveBeenCalled()
       expect(mocks.orderTradeList).not.toHaveBeenCalled()

@@ -19,15 +19,9 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/plat
 import InviteFriends from './inviteFriends.vue'
 import { inviteCodeFromAddress } from '@/pages/login/zhuce/inviteCode'
 import { invitationLink } from './invitation'
+import { deferred, reply } from '@/test/deferred'
 
 const LINK = 'https://m.example.cn/#/pages/login/zhuce/zhuce?code='
-const reply = (data: unknown) => ({ code: 200, msg: '', data })
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 
 let w: VueWrapper | undefined
 async function open() {

@@ -14,6 +14,7 @@ import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
 import { findRoute } from '@/platform/pages'
 import TeamPage from './teamMember.vue'
 import { roleWords } from './team'
+import { deferred, reply } from '@/test/deferred'
 
 const ALL = { commonMember: true, merchantMember: true, serviceMember: true, joininMember: true }
 const member = (n: number, roles: Partial<TeamMember> = { commonMenber: true }): TeamMember => ({
@@ -22,12 +23,6 @@ const member = (n: number, roles: Partial<TeamMember> = { commonMenber: true }):
   registerTime: '2026-10-21 14:20:00',
   ...roles,
 })
-const reply = (data: unknown) => ({ code: 200, msg: '', data })
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
 
 let w: VueWrapper | undefined
 async function open() {

@@ -8,21 +8,11 @@ vi.mock('@/api', async (orig) => (await import('./wallet.testkit')).apiMock(awai
 
 import { ApiFailure } from '@/api'
 import { useUserStore } from '@/store/modules/user'
-import { nav, openPage, ops, pending, reply, resetWalletFakes, toasts } from './wallet.testkit'
+import { field, nav, openPage, ops, pending, reply, resetWalletFakes, tap, toasts, type } from './wallet.testkit'
 import PayPassword from './amendpsw.vue'
 
 const PATH = 'pages/my/wallet/amendpsw'
 
-const field = (name: string) => document.querySelector(`[data-test="${name}"]`) as HTMLInputElement
-async function type(name: string, value: string) {
-  field(name).value = value
-  field(name).dispatchEvent(new Event('input'))
-  await flushPromises()
-}
-const tap = async (name: string) => {
-  field(name).click()
-  await flushPromises()
-}
 const title = () => document.querySelector('.nav-bar__title')!.textContent
 
 async function openWith(check: Promise<unknown>) {

@@ -41,18 +41,24 @@ export function apiMock<T extends { api: object }>(real: T): T {
   return { ...real, api: { ...real.api, ...ops } }
 }
 
-/** A successful reply. */
-export const reply = <D>(data: D, msg = '') => ({ code: 200, msg, data })
-
-/** A reply that stays open until the test settles it. */
-export function pending<T = unknown>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
+// `pending`: a reply that stays open until the test settles it
+export { reply, deferred as pending } from '@/test/deferred'
 
 export const toasts = () => toast.mock.calls.map((c) => c[0])
+
+/** The element of a `data-test` name, anywhere in the document (pop-ups are teleported). */
+export const field = (name: string) => document.querySelector(`[data-test="${name}"]`) as HTMLInputElement
+/** Types into a field as the member does, then lets the screen react. */
+export async function type(name: string, value: string) {
+  const el = field(name)
+  el.value = value
+  el.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+export async function tap(name: string) {
+  field(name).click()
+  await flushPromises()
+}
 
 /** Opens a screen as the runtime does: loaded with its query, shown, the top page. */
 export async function openPage(screen: Component, path: string, query: Record<string, string> = {}) {

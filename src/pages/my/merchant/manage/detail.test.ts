@@ -11,6 +11,7 @@ import type { MarginLedgerEntry } from '@/api'
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
 import { findRoute } from '@/platform/pages'
 import Ledger from './detail.vue'
+import { deferred } from '@/test/deferred'
 
 const entry = (n: number, extra: Partial<MarginLedgerEntry> = {}): MarginLedgerEntry => ({
   description: `保证金缴纳${n}`,
@@ -22,12 +23,6 @@ const entry = (n: number, extra: Partial<MarginLedgerEntry> = {}): MarginLedgerE
 })
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => entry(from + i))
 const page = (records: unknown) => ({ code: 200, msg: '', data: { records, total: 99 } })
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 
 let w: VueWrapper | undefined
 let ctx: PageContext

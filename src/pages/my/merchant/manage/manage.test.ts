@@ -33,14 +33,8 @@ import Manage from './manage.vue'
 import Check from './check.vue'
 import Apply from './apply.vue'
 import { depositMoney, ledgerAmount, requiredDeposit } from './deposit'
+import { deferred, reply } from '@/test/deferred'
 
-const reply = (data: unknown) => ({ code: 200, msg: '', data })
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 
 let w: VueWrapper | undefined
 let page: PageContext

@@ -9,20 +9,13 @@ vi.mock('@/api', async (orig) => (await import('../wallet.testkit')).apiMock(awa
 import type { BankCard } from '@/api/records/wallet'
 import { useUserStore } from '@/store/modules/user'
 import { useWalletStore } from '@/store/modules/wallet'
-import { nav, openPage, ops, pending, reply, resetWalletFakes, toasts } from '../wallet.testkit'
+import { field, nav, openPage, ops, pending, reply, resetWalletFakes, toasts, type } from '../wallet.testkit'
 import BankCardEditor from './newca.vue'
 
 const PATH = 'pages/my/wallet/qianbao/newca'
 const NUMBER = '6225881234567890'
 const BOUND: BankCard = { id: 21, type: 0, accountName: '张伟', bankAccount: NUMBER, bank: '招商银行', phone: '13800000001', isDefault: false }
 
-const field = (name: string) => document.querySelector(`[data-test="${name}"]`) as HTMLInputElement
-async function type(name: string, value: string) {
-  const el = field(name)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
 const tapNext = () => field('next').click()
 
 function member(realName: string) {

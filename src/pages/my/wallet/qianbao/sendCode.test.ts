@@ -9,7 +9,7 @@ vi.mock('@/api', async (orig) => (await import('../wallet.testkit')).apiMock(awa
 import type { BankBindForm } from '@/api/records/wallet'
 import { useUserStore } from '@/store/modules/user'
 import { useWalletStore } from '@/store/modules/wallet'
-import { nav, openPage, ops, pending, reply, resetWalletFakes, toasts } from '../wallet.testkit'
+import { field, nav, openPage, ops, pending, reply, resetWalletFakes, tap, toasts, type } from '../wallet.testkit'
 import BankCardEditor from './newca.vue'
 import BankCardSmsStep from './sendCode.vue'
 
@@ -17,16 +17,6 @@ const PATH = 'pages/my/wallet/qianbao/sendCode'
 const NUMBER = '6225881234567890'
 const FORM: BankBindForm = { accountName: '张伟', bankAccount: NUMBER, bank: '招商银行', code: '', id: '', phone: '13800000001', isDefault: false }
 
-const field = (name: string) => document.querySelector(`[data-test="${name}"]`) as HTMLInputElement
-async function type(name: string, value: string) {
-  field(name).value = value
-  field(name).dispatchEvent(new Event('input'))
-  await flushPromises()
-}
-const tap = async (name: string) => {
-  field(name).click()
-  await flushPromises()
-}
 
 async function openStep(form: BankBindForm = FORM) {
   useWalletStore().handBindForm(form)

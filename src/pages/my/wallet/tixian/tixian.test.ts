@@ -8,7 +8,7 @@ vi.mock('@/api', async (orig) => (await import('../wallet.testkit')).apiMock(awa
 
 import type { BankCard } from '@/api/records/wallet'
 import { $event } from '@/utils/eventBus'
-import { nav, openPage, ops, pending, reply, resetWalletFakes, toasts } from '../wallet.testkit'
+import { field as el, nav, openPage, ops, pending, reply, resetWalletFakes, tap, toasts, type } from '../wallet.testkit'
 import Withdrawal from './tixian.vue'
 import Recharge from '../chongzhi/chongzhi.vue'
 
@@ -16,16 +16,6 @@ const PATH = 'pages/my/wallet/tixian/tixian'
 const CARD: BankCard = { id: 21, type: 0, accountName: '张伟', bankAccount: '6225881234567890', bank: '招商银行', phone: '13800000001', isDefault: false }
 const OTHER: BankCard = { id: 11, type: 1, accountName: '华东钢材采购部', bankAccount: '1102020109000012345', bank: '中国工商银行', phone: '', isDefault: false }
 
-const el = (name: string) => document.querySelector(`[data-test="${name}"]`) as HTMLInputElement
-async function type(name: string, value: string) {
-  el(name).value = value
-  el(name).dispatchEvent(new Event('input'))
-  await flushPromises()
-}
-const tap = async (name: string) => {
-  el(name).click()
-  await flushPromises()
-}
 const popupOpen = () => !!el('pay-pop') && (el('pay-pop').closest('.van-popup') as HTMLElement).style.display !== 'none'
 async function typePassword(value: string) {
   const box = document.querySelector('.niu-password__input') as HTMLInputElement

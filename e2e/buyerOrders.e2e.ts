@@ -1,0 +1,218 @@
+import type { Locator, Page } from 'playwright-core'
+import { describe, test } from 'vitest'
+import type { StubOrder } from '../stub-server/routes/orders'
+import { BUYER_ORDER_TABS } from '../src/constants/orderTabs'
+import { expect, topPage, useHarness } from './harness'
+
+const LIST = 'pages/my/details_buy/details'
+/** 1×1 PNG, enough for the stand-in's picture upload */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+const shown = (page: Page) => topPage(page).getAttribute('data-page')
+const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
+
+async function shot(page: Page, name: string) {
+  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: `e2e/output/buyer-orders-${name}.png` })
+}
+
+async function pickPicture(page: Page, trigger: Locator) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), trigger.click()])
+  await chooser.setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG })
+}
+
+/** A finger swiping from right to left across `box`, as touch events. */
+async function swipeLeft(page: Page, box: { x: number; y: number; width: number }) {
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + 200
+  const from = box.x + box.width - 40
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - i * 25, y: y + i }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The list page of the tab labelled `label` (every tab's list stays drawn in the row). */
+function listOf(page: Page, label: string) {
+  return topPage(page).locator('[data-test="list-page"]').nth(BUYER_ORDER_TABS.findIndex((t) => t.name === label))
+}
+
+describe('buyer order list road', () => {
+  const h = useHarness()
+  const orders = () => h.server.standIn.state.tables.tradeOrders as StubOrder[]
+  const order = (id: number) => orders().find((o) => o.id === id)!
+
+  test('receipt with a warehouse picture and the password, a rating, an invoice request and an after-sales request', async () => {
+    const standIn = h.server.standIn
+    // the sample listings' pictures, so the cards show covers
+    const pics = (standIn.state.tables.supplyListings as Array<{ goodsPic: string }>).map((l) => l.goodsPic)
+    const goodsPic = (i: number) => pics[i % pics.length] ?? ''
+    const received = standIn.control('orderCreate', { status: 35, goodsPic: goodsPic(0), needTitle: '现货供应 HRB400E 螺纹钢', expressType: 'SF', expressId: 'SF1234567890' }) as StubOrder
+    const toShip = standIn.control('orderCreate', { status: 30, goodsPic: goodsPic(1), needTitle: '冷轧薄板 SPCC 1.0mm', payMoney: 12880 }) as StubOrder
+    standIn.control('orderCreate', {
+      status: 25,
+      payType: 1,
+      goodsPic: goodsPic(2),
+      needTitle: '镀锌钢管 DN50',
+      payMoney: 30000,
+      periods: [
+        { orderStatus: 40, isPaid: true, payAmount: 10000 },
+        { orderStatus: 10, isPaid: false, payAmount: 10000 },
+        { orderStatus: 10, isPaid: false, payAmount: 10000 },
+      ],
+    })
+    standIn.state.tables.payPasswords = [...((standIn.state.tables.payPasswords ?? []) as unknown[]), { memberId: 101, password: '246802' }]
+
+    const page = await h.open('/pages/my/my', { as: 'buyer01' })
+    page.setDefaultTimeout(10000)
+    await topPage(page).locator('.tile', { hasText: '待收货' }).click()
+    await expect.poll(() => shown(page)).toBe(LIST)
+    const list = topPage(page)
+    await expect.poll(() => list.locator('[data-test="tab"].is-active').textContent()).toBe('待收货')
+    const card = listOf(page, '待收货').locator('[data-test="order"]', { hasText: '螺纹钢' })
+    await expect.poll(() => card.isVisible()).toBe(true)
+    expect(await card.locator('[data-test="status"]').textContent()).toBe('待收货')
+    // the strip draws "待发货 " with its blank: wider than "待收货", which has as many characters
+    const widths = await list.locator('[data-test="tab"]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width))
+    expect(widths[4]!).toBeGreaterThan(widths[5]! + 1)
+    await shot(page, 'list')
+
+    // receipt: "是", a warehouse picture, "上传", confirm, the password
+    await card.locator('[data-test="btn-receive"]').click()
+    await expect.poll(() => page.locator('.van-dialog__message').last().textContent()).toBe('是否上传仓单')
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    const proof = list.locator('[data-test="picture-popup"]')
+    await expect.poll(() => proof.isVisible()).toBe(true)
+    await pickPicture(page, proof.locator('[data-test="picture-area"]'))
+    await expect.poll(() => proof.locator('[data-test="picture"]').count()).toBe(1)
+    await shot(page, 'receipt-picture')
+    await proof.locator('[data-test="picture-submit"]').click()
+    await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('是否确认收货？')
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    const password = list.locator('[data-test="password-popup"]')
+    await expect.poll(() => password.isVisible()).toBe(true)
+    await password.locator('input').pressSequentially('246802')
+    await shot(page, 'receipt-password')
+    await password.locator('[data-test="receive-send"]').click()
+    await expect.poll(() => toastText(page)).toBe('收货成功')
+    expect(order(received.id)).toMatchObject({ status: 40 })
+    expect(String(order(received.id).receivedPic)).toMatch(/^https?:\/\//)
+    // the password never stands in the page address
+    expect(page.url()).not.toContain('246802')
+    await expect.poll(() => card.count()).toBe(0)
+
+    // rating from "待评价"
+    await list.locator('[data-test="tab"]', { hasText: '待评价' }).click()
+    const toRate = listOf(page, '待评价').locator('[data-test="order"]', { hasText: '螺纹钢' })
+    await expect.poll(() => toRate.isVisible()).toBe(true)
+    await toRate.locator('[data-test="btn-rate"]').click()
+    await expect.poll(() => shown(page)).toBe('pages/my/evaluate/evaluate')
+    const rating = topPage(page)
+    await expect.poll(() => rating.locator('[data-test="goods-title"]').textContent()).toBe('现货供应 HRB400E 螺纹钢')
+    await rating.locator('[data-test="comment"]').fill('到货及时，规格与合同一致')
+    await rating.locator('[data-test="goods-stars"] .van-rate__item').nth(4).click()
+    await rating.locator('[data-test="service-stars"] .van-rate__item').nth(3).click()
+    await shot(page, 'rating')
+    await rating.locator('[data-test="submit"]').click()
+    await expect.poll(() => toastText(page)).toBe('评价成功')
+    await expect.poll(() => shown(page)).toBe(LIST)
+    expect(order(received.id)).toMatchObject({ status: 55, goodsStars: 5, serviceStars: 4, comment: '到货及时，规格与合同一致' })
+    // shown again: the current tab reloaded, the rated order left it
+    await expect.poll(() => toRate.count()).toBe(0)
+
+    // the invoice request from the card, on "全部"
+    await list.locator('[data-test="tab"]', { hasText: '全部' }).click()
+    const rated = listOf(page, '全部').locator('[data-test="order"]', { hasText: '螺纹钢' })
+    await expect.poll(() => rated.locator('[data-test="status"]').textContent()).toBe('已评价')
+    await shot(page, 'all')
+    await rated.locator('[data-test="btn-invoice"]').click()
+    await expect.poll(() => shown(page)).toBe('pages/goodsFlow/invoice/invoice')
+    const invoice = topPage(page)
+    await expect.poll(() => invoice.locator('[data-test="title"] input').inputValue()).toBe('华东钢材贸易有限公司')
+    await invoice.locator('[data-test="rate"]').click()
+    await expect.poll(() => shown(page)).toBe('pages/goodsFlow/taxRateList/taxRateList')
+    await topPage(page).locator('.tax-list__row').nth(1).click()
+    await topPage(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => shown(page)).toBe('pages/goodsFlow/invoice/invoice')
+    await invoice.locator('[data-test="apply"]').click()
+    await expect.poll(() => shown(page)).toBe(LIST)
+    await expect.poll(() => toastText(page)).toBe('申请成功')
+    expect(order(received.id)).toMatchObject({ isInvoice: 1, invoiceId: 8101 })
+    await expect.poll(() => rated.locator('[data-test="btn-invoice"]').count()).toBe(0)
+
+    // the after-sales request of the order that waits for shipment, reached by swiping the row
+    await list.locator('[data-test="tab"]', { hasText: '分期中' }).click()
+    const instalments = listOf(page, '分期中').locator('[data-test="order"]', { hasText: '镀锌钢管' })
+    await expect.poll(() => instalments.isVisible()).toBe(true)
+    await instalments.locator('[data-test="btn-toggle"]').click()
+    await expect.poll(() => instalments.locator('[data-test="period"]').allTextContents()).toEqual(['第1期已收货', '第2期去支付', '第3期未支付'])
+    await shot(page, 'periods')
+    const pages = list.locator('.order-list-frame__pages')
+    const box = (await pages.boundingBox())!
+    await swipeLeft(page, box)
+    await expect.poll(() => list.locator('[data-test="tab"].is-active').textContent()).toBe('待发货 ')
+    const shipping = listOf(page, '待发货 ').locator('[data-test="order"]', { hasText: '冷轧薄板' })
+    await expect.poll(() => shipping.isVisible()).toBe(true)
+    await shipping.locator('[data-test="btn-afterSales"]').click()
+    await expect.poll(() => shown(page)).toBe('pages/my/sjshengqing/proposer/proposer')
+    const request = topPage(page)
+    await request.locator('[data-test="submit"]').click()
+    await expect.poll(() => toastText(page)).toBe('请上传售后凭证')
+    await request.locator('[data-test="reason"]').fill('到货板面有划痕，与合同约定不符')
+    await pickPicture(page, request.locator('[data-test="picture-add"]'))
+    await expect.poll(() => request.locator('[data-test="picture"]').count()).toBe(1)
+    await pickPicture(page, request.locator('[data-test="picture-add"]'))
+    await expect.poll(() => request.locator('[data-test="picture"]').count()).toBe(2)
+    await shot(page, 'after-sales')
+    await request.locator('[data-test="submit"]').click()
+    await expect.poll(() => toastText(page)).toBe('申请成功')
+    await expect.poll(() => shown(page)).toBe(LIST)
+    expect(order(toShip.id)).toMatchObject({ status: 45, afterSaleReason: '到货板面有划痕，与合同约定不符' })
+    expect(order(toShip.id).afterSalePic.split(',')).toHaveLength(2)
+    expect(h.errors).toEqual([])
+  })
+
+  test('search row, a cancellation that waits for its reply, and a contract file that cannot be fetched', async () => {
+    const standIn = h.server.standIn
+    const toPay = standIn.control('orderCreate', { status: 10, needTitle: '热轧卷板 Q235B 3.0mm', payMoney: 5200.5 }) as StubOrder
+    standIn.control('orderCreate', { status: 30, needTitle: '冷轧薄板 SPCC 1.0mm', payMoney: 12880 })
+    const page = await h.open(`/${LIST}`, { as: 'buyer01' })
+    page.setDefaultTimeout(10000)
+    const list = topPage(page)
+    const all = listOf(page, '全部')
+    await expect.poll(() => all.locator('[data-test="order"]').count()).toBe(2)
+
+    await list.locator('[data-test="search-toggle"]').click()
+    await list.locator('[data-test="keyword"]').fill('热轧')
+    await shot(page, 'search')
+    // typing alone asks for nothing; "搜索" does
+    await expect.poll(() => all.locator('[data-test="order"]').count()).toBe(2)
+    await list.locator('[data-test="go"]').click()
+    await expect.poll(() => all.locator('[data-test="order"]').count()).toBe(1)
+    await list.locator('[data-test="clear"]').click()
+    await list.locator('[data-test="go"]').click()
+    await expect.poll(() => all.locator('[data-test="order"]').count()).toBe(2)
+
+    // the confirm button stays busy until the server answers
+    standIn.state.scripts.push({ path: '/api/orderTrade/cancel/', delay: 1500, times: 1 })
+    const card = all.locator('[data-test="order"]', { hasText: '热轧卷板' })
+    await card.locator('[data-test="btn-cancel"]').click()
+    const dialog = list.locator('[data-test="confirm-dialog"]')
+    await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toBe('是否取消订单？')
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect.poll(() => dialog.locator('.van-dialog__confirm .van-loading').isVisible()).toBe(true)
+    await page.screenshot({ path: 'e2e/output/buyer-orders-cancel-busy.png' })
+    await expect.poll(() => toastText(page), { timeout: 5000 }).toBe('取消订单成功')
+    expect((standIn.state.tables.tradeOrders as StubOrder[]).find((o) => o.id === toPay.id)!.status).toBe(50)
+    await expect.poll(() => card.locator('[data-test="status"]').textContent()).toBe('已取消')
+
+    // the contract address is the e-signature host's: unreachable here, so the download says so
+    const shipping = all.locator('[data-test="order"]', { hasText: '冷轧薄板' })
+    await shipping.locator('[data-test="btn-downloadContract"]').click()
+    await expect.poll(() => toastText(page), { timeout: 15000 }).toBe('下载失败')
+    expect(h.errors).toEqual([])
+  })
+})
