@@ -35,7 +35,7 @@ import * as pages from '@/platform/pages'
 import { useUserStore } from '@/store/modules/user'
 import MemberHome from '../my.vue'
 import Details from './details.vue'
-import { later, reply } from '../../goodsFlow/order/checkout.testkit'
+import { deferred as later, reply } from '@/test/deferred'
 
 for (const r of pages.routes) r.load ??= async () => ({ default: {} })
 

@@ -17,7 +17,7 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/plat
 import { PAGE_CONTEXT } from '@/platform/lifecycle'
 import * as pages from '@/platform/pages'
 import { getCurrentPages, navigateTo, reLaunch, topPage } from '@/platform/navigation'
-import { later, reply } from '../../goodsFlow/order/checkout.testkit'
+import { deferred as later, reply } from '@/test/deferred'
 import Express from './express.vue'
 
 for (const r of pages.routes) r.load ??= async () => ({ default: {} })

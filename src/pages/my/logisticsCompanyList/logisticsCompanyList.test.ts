@@ -20,7 +20,7 @@ import { returnCourierUrl, shipmentCourierUrl } from '@/components/order-list'
 import { PAGE_CONTEXT } from '@/platform/lifecycle'
 import * as pages from '@/platform/pages'
 import { getCurrentPages, navigateTo, reLaunch, topPage } from '@/platform/navigation'
-import { later, reply } from '../../goodsFlow/order/checkout.testkit'
+import { deferred as later, reply } from '@/test/deferred'
 import Courier from './logisticsCompanyList.vue'
 
 // the order lists are other screens: the stack only needs pages there
