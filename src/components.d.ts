@@ -19,7 +19,6 @@ declare module 'vue' {
     ChangeForm: typeof import('./components/change-form/ChangeForm.vue')['default']
     ChatText: typeof import('./components/chat-text/ChatText.vue')['default']
     CityList: typeof import('./components/city-list/CityList.vue')['default']
-    ConfirmDialog: typeof import('./components/order-list/ConfirmDialog.vue')['default']
     CourierCompanyList: typeof import('./components/courier-company-list/CourierCompanyList.vue')['default']
     EntryGrid: typeof import('./components/entry-grid/EntryGrid.vue')['default']
     FilterPanel: typeof import('./components/filter-panel/FilterPanel.vue')['default']
