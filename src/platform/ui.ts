@@ -45,7 +45,7 @@ function toastOver(): void {
 }
 
 /** A short toast; one at a time, a new one replaces the old. `duration` 0 keeps it until hidden. */
-export function toast(text: string, opts: { icon?: ToastIcon; duration?: number } = {}): void {
+export function toast(text: string, opts: { icon?: ToastIcon; duration?: number; position?: 'top' | 'middle' | 'bottom' } = {}): void {
   const icon = opts.icon ?? 'none'
   const duration = opts.duration ?? 1500
   // the text now stands in the overlay's place, so a reply that arrives later must not close it
@@ -55,6 +55,7 @@ export function toast(text: string, opts: { icon?: ToastIcon; duration?: number 
     message: text,
     type: icon === 'none' ? 'text' : icon,
     duration,
+    position: opts.position ?? 'middle',
     forbidClick: false,
     wordBreak: 'break-word',
   })
