@@ -1,8 +1,13 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, readdirSync, renameSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
 
 // The stand-in API server answers under the dev server's own origin (never in a build).
 function standInApi(): Plugin {
@@ -20,14 +25,108 @@ function standInApi(): Plugin {
   }
 }
 
-export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), standInApi()],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  build: {
-    manifest: true,
-    chunkSizeWarningLimit: 500,
-  },
-  server: { host: '127.0.0.1' },
+/**
+ * The kit's icon font comes inlined as base64 in its icon stylesheet, which made 25 KB of the
+ * one render-blocking stylesheet. It becomes a file of its own that the browser fetches only
+ * when an icon is drawn; icons stay invisible (never a wrong glyph) until it is there. The
+ * stylesheet's second source, a woff copy on an outside host, goes: every browser the app runs
+ * in reads woff2.
+ */
+function iconFontFile(): Plugin {
+  const FACE = /@font-face\{([^}]*font-family:vant-icon[^}]*)\}/
+  const fontDir = join(root, 'node_modules/.cache/velmora')
+  return {
+    name: 'velmora-icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+      const face = FACE.exec(code)
+      const data = face && /url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)/.exec(face[1]!)
+      if (!face || !data) return null
+      const bytes = Buffer.from(data[1]!, 'base64')
+      // kept in a folder named by its content and written whole under another name first: builds
+      // and dev servers running side by side never read a half-written file
+      const dir = join(fontDir, createHash('sha256').update(bytes).digest('hex').slice(0, 12))
+      const file = join(dir, 'vant-icon.woff2')
+      if (!existsSync(file)) {
+        mkdirSync(dir, { recursive: true })
+        const part = `${file}.${process.pid}.part`
+        writeFileSync(part, bytes)
+        renameSync(part, file)
+      }
+      const url = relative(dirname(id), file).split('\\').join('/')
+      const rule = face[1]!
+        .replace(/font-display:[^;]*/, 'font-display:block')
+        .replace(/src:url\(data:font\/woff2;[^)]*\)\s*format\("woff2"\)(?:\s*,\s*url\([^)]*\)\s*format\("woff"\))?/, `src:url("${url}") format("woff2")`)
+      return { code: code.replace(face[0], `@font-face{${rule}}`), map: null }
+    },
+  }
+}
+
+/** A warm connection to the API server when it is a host of its own. */
+function apiPreconnect(apiBase: string): Plugin {
+  return {
+    name: 'velmora-api-preconnect',
+    apply: 'build',
+    transformIndexHtml() {
+      let origin: string
+      try {
+        origin = new URL(apiBase).origin
+      } catch {
+        return []
+      }
+      return [{ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: '' }, injectTo: 'head-prepend' }]
+    },
+  }
+}
+
+/**
+ * Every style module of the kit, pre-bundled at start: the component resolver adds these imports
+ * while it compiles a screen, after the dependency scan, and each one found late made the dev
+ * server re-optimise and reload the whole app.
+ */
+function kitStyleModules(): string[] {
+  const es = join(root, 'node_modules/vant/es')
+  if (!existsSync(es)) return []
+  return readdirSync(es)
+    .filter((d) => existsSync(join(es, d, 'style/index.mjs')))
+    .map((d) => `vant/es/${d}/style/index`)
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, root, 'VITE_')
+  const apiBase = (env.VITE_API_BASE ?? '').trim()
+  return {
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+      iconFontFile(),
+      apiPreconnect(apiBase),
+      standInApi(),
+    ],
+    resolve: {
+      alias: { '@': resolve(root, 'src') },
+    },
+    optimizeDeps: {
+      // every screen is crawled at start, not when it is first opened
+      entries: ['index.html', 'src/pages/**/*.vue'],
+      include: ['vant/es', ...kitStyleModules()],
+    },
+    build: {
+      manifest: true,
+      chunkSizeWarningLimit: 500,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // The entry page's screen and everything it needs form one chunk that the entry
+            // imports statically (the framework and kit modules they share live in it), so the
+            // page's address names it for preloading: the first screen draws without a chain of
+            // chunk requests after the entry has run.
+            groups: [{ name: 'home', test: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue/ }],
+          },
+        },
+      },
+    },
+    server: { host: '127.0.0.1' },
+  }
 })

@@ -143,6 +143,66 @@ describe('contracts', () => {
     expect(h.errors).toEqual([])
   })
 
+  test('from the seller\'s list: "创建合同" on an order waiting for it, the terms, and back on the reloaded list', async () => {
+    const s = h.server.standIn
+    const order = s.control('orderCreate', { payType: 1, status: 75, needTitle: '镀锌钢管 DN50 分期', periods: [{ payAmount: 3184 }, { payAmount: 4776 }] }) as StubOrder
+    const page = await h.open('/pages/my/details/details?tab=2', { as: 'seller01' })
+    page.setDefaultTimeout(10000)
+    const list = topPage(page)
+    await expect.poll(() => list.locator('[data-test="tab"].is-active').textContent()).toBe('待创建合同')
+    const waiting = list.locator('[data-test="list-page"]').nth(2)
+    const card = waiting.locator('[data-test="order"]', { hasText: '镀锌钢管' })
+    await expect.poll(() => card.isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await page.waitForTimeout(700)
+    await page.screenshot({ path: `${SHOTS}/contracts-seller-list.png` })
+    await card.locator('[data-test="btn-createContract"]').click()
+    await expect.poll(() => pathOf(page)).toBe(FORM_INSTALMENTS)
+    expect(posted('/api/appContrCont/authorise')).toHaveLength(1)
+    const form = topPage(page)
+    await fillTerms(page, form)
+    await form.locator('[data-test="submit"]').click()
+    await expect.poll(() => toastText(page)).toBe('合同创建成功')
+    await expect.poll(() => pathOf(page)).toBe('pages/my/details/details')
+    // the list reloaded its tab: the order left "待创建合同" and waits in "分期中"
+    await expect.poll(() => card.count()).toBe(0)
+    expect(orders().find((o) => o.id === order.id)!.status).toBe(25)
+    await list.locator('[data-test="tab"]', { hasText: '分期中' }).click()
+    const running = list.locator('[data-test="list-page"]').nth(4).locator('[data-test="order"]', { hasText: '镀锌钢管' })
+    await expect.poll(() => running.locator('[data-test="status"]').textContent()).toBe('分期中')
+    expect(await running.locator('[data-test="btn-viewContract"]').isVisible()).toBe(true)
+    expect(h.errors).toEqual([])
+  })
+
+  test('a seller without e-signature: the refusal, the authorisation page a second later, then "创建合同" again opens the form', async () => {
+    const s = h.server.standIn
+    s.control('eSignAuthorised', { memberId: 102, authorised: false })
+    s.control('orderCreate', { payType: 0, status: 75, needTitle: '圆钢 Φ20 全款' })
+    const page = await h.open('/pages/my/details/details?tab=2', { as: 'seller01' })
+    page.setDefaultTimeout(10000)
+    const list = topPage(page)
+    const card = list.locator('[data-test="list-page"]').nth(2).locator('[data-test="order"]', { hasText: '圆钢' })
+    await expect.poll(() => card.isVisible()).toBe(true)
+    await card.locator('[data-test="btn-createContract"]').click()
+    // a second tap while the message shows asks nothing more
+    await card.locator('[data-test="btn-createContract"]').click()
+    await expect.poll(() => toastText(page)).toBe('您尚未进行安心签授权')
+    await expect.poll(() => pathOf(page)).toBe('pages/my/details/anXin')
+    expect(posted('/api/appContrCont/authorise')).toHaveLength(1)
+    const form = topPage(page)
+    await form.locator('[data-test="send"]').click()
+    await expect.poll(() => (s.state.tables.eSignCodes as Array<{ memberId: number }>).some((c) => c.memberId === 102)).toBe(true)
+    const code = (s.state.tables.eSignCodes as Array<{ memberId: number; code: string }>).find((c) => c.memberId === 102)!.code
+    await form.locator('[data-test="code"]').fill(code)
+    await form.locator('[data-test="submit"]').click()
+    await expect.poll(() => pathOf(page)).toBe('pages/my/details/details')
+    // back on the list: the member repeats the action, and the form opens
+    await card.locator('[data-test="btn-createContract"]').click()
+    await expect.poll(() => pathOf(page)).toBe(FORM_FULL)
+    expect(posted('/api/appContrCont/authorise')).toHaveLength(2)
+    expect(h.errors).toEqual([])
+  })
+
   test('a full-payment order: the seller\'s terms reach the buyer\'s contract as text', async () => {
     const s = h.server.standIn
     const order = s.control('orderCreate', { payType: 0, status: 75 }) as StubOrder

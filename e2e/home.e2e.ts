@@ -25,7 +25,7 @@ describe('home page, categories and search', () => {
     expect(await home.locator('.card__title').first().textContent()).toContain('螺纹钢')
     expect(await home.locator('.card__price em').first().textContent()).toBe('￥3680.00')
     const red = await home.locator('.card__price em').first().evaluate((el) => getComputedStyle(el).color)
-    expect(red).toBe('rgb(242, 48, 48)')
+    expect(red).toBe('rgb(208, 28, 28)')
     // the first screen's loads went out together, the grid once
     expect(log('/api/appNavigation/get')).toHaveLength(1)
     expect(log('/api/appHome/info')).toHaveLength(1)

@@ -1,7 +1,8 @@
 // Builds the app and checks the first screen's budget: the entry chunk, everything it imports
-// statically, and the home page's chunk with its imports, at most 150 KB of JavaScript gzip.
+// statically, and the home page's chunk with its imports, at most 150 KB of JavaScript gzip. It
+// also prints the first screen's share of all the app's JavaScript.
 import { execSync } from 'node:child_process'
-import { readFileSync, existsSync } from 'node:fs'
+import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 const BUDGET = 150 * 1024
@@ -34,6 +35,9 @@ for (const f of files) {
 console.log(rows.join('\n'))
 const chat = [...files].filter((f) => /tencentcloud|chat-sdk/i.test(f))
 console.log(`first screen: ${(total / 1024).toFixed(1)} KB gzip (budget ${BUDGET / 1024} KB)`)
+let all = 0
+for (const f of readdirSync('dist/assets')) if (f.endsWith('.js')) all += gzipSync(readFileSync(`dist/assets/${f}`)).length
+console.log(`all JavaScript: ${(all / 1024).toFixed(1)} KB gzip; the first screen is ${((100 * total) / all).toFixed(1)}% of it`)
 if (chat.length) {
   console.error(`the chat SDK is in the first screen: ${chat.join(', ')}`)
   process.exit(1)

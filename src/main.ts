@@ -2,11 +2,12 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { setupStore } from './store'
 import { installHelpers } from './utils/helpers'
-import { initChat, setChatUpload } from './plugins/message/chat'
+import { setChatUpload } from './plugins/message/chat'
 import { uploadOne } from './api'
 import { installChatAndLoginGuard } from './store/session'
 import { installListsAndBus } from './components/install'
 import { startNavigation } from './platform/navigation'
+import { askHomeEarly, opensOnHome } from './pages/index/firstLoads'
 import './styles/app.css'
 
 const app = createApp(App)
@@ -15,14 +16,19 @@ const app = createApp(App)
 setupStore(app)
 // 2. $toast, the navigation guard, the API catalogue, $http and the other helpers, the upload wrapper
 installHelpers(app)
-// 3. the chat-service client (no chat log-in here)
-initChat()
+// 3. the chat-service client is made on import; its SDK arrives with the first chat log-in of a
+//    logged-in session (never for a visitor), so nothing of it is fetched here
 // 4. picture messages upload through the catalogue's uploadOne
 setChatUpload(uploadOne)
 // 5. $chat and the log-in guard $checklogin
 installChatAndLoginGuard(app)
 // 6. the paged list control, a new empty $event bus, the control kit
 installListsAndBus(app)
-// 7. mount the root; the launch hook measures the bars, then the entry page opens
-app.mount('#app')
-startNavigation({ address: true })
+// 7. opening on the home page, its first replies are asked for now and the root is mounted in a
+//    task of its own right after: the requests leave before the first screen is drawn
+if (opensOnHome()) askHomeEarly()
+setTimeout(() => {
+  // 8. mount the root; the launch hook measures the bars, then the entry page opens
+  app.mount('#app')
+  startNavigation({ address: true })
+}, 0)

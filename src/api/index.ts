@@ -36,6 +36,7 @@ import type { JoiningLevel } from './records/applications'
 import type { ChoicenessGroup, CityGroup, Region, ServiceGoods, ServiceGoodsProvider, ServiceProviderInfo, ServiceType, SimilarServiceGoods } from './records/network'
 import type { BankCard, BindSmsReply, PendingCredit, WalletRecord, WalletSummary } from './records/wallet'
 import type { ContractRecord } from './records/contracts'
+import type { CourierCompany } from './records/shipment'
 import type { EnterpriseAccount } from './records/payment'
 
 export * from './types'
@@ -180,7 +181,7 @@ export const OPERATIONS = {
   addFenQimy: pb('/api/memberInstallmentRules/add'),
   editFenQimy: pb('/api/memberInstallmentRules/edit'),
   delFenQimy: gp('/api/memberInstallmentRules/del/'),
-  companyList: pb('/api/CourierServicesCompany/list'),
+  companyList: pb<CourierCompany[]>('/api/CourierServicesCompany/list'),
 
   // contracts and e-signature
   addContractTemplate: pb<string>('/api/contractTemplate/add'),

@@ -2,7 +2,7 @@ import { afterEach, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { findRoute } from './pages'
-import { reLaunch } from './navigation'
+import { navigateTo, reLaunch } from './navigation'
 import PageHost from './PageHost.vue'
 
 const Screen = defineComponent({ setup: () => () => h('p', { class: 'screen' }, '我的地址') })
@@ -39,4 +39,42 @@ test.each([
   expect(host.find('.page-load-failed').exists()).toBe(!shown)
   if (!shown) expect(host.find('.page-load-failed').text()).toContain('页面加载失败，请检查网络后重试')
   host.unmount()
+})
+
+test.each([
+  ['a screen that draws its own bar', 'pages/my/set/site', '我的地址'],
+  ['a screen with the frame’s bar', 'pages/my/questions/questions', '常见问题'],
+])('%s, still on its way, shows the bar and a loading mark after 300 ms, then the screen', async (_what, path, title) => {
+  vi.useFakeTimers()
+  const r = findRoute(path)!
+  const below = findRoute('pages/my/about/about')!
+  const before = [r.load, below.load]
+  let arrive!: (m: { default: typeof Screen }) => void
+  r.load = () => new Promise((resolve) => (arrive = resolve))
+  below.load = async () => ({ default: Screen })
+  try {
+    const host = mount(PageHost, { attachTo: document.body })
+    reLaunch('/pages/my/about/about')
+    await flushPromises()
+    navigateTo('/' + path)
+    await flushPromises()
+    const frame = () => host.find(`.page-frame[data-page="${path}"]`)
+    await vi.advanceTimersByTimeAsync(299)
+    expect(frame().find('.page-loading').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(frame().find('.page-loading').text()).toContain('加载中')
+    // one bar, with the page's title and a way back
+    expect(frame().findAll('.van-nav-bar')).toHaveLength(1)
+    expect(frame().find('.van-nav-bar__title').text()).toBe(title)
+    expect(frame().find('.van-nav-bar__left').exists()).toBe(true)
+    arrive({ default: Screen })
+    await flushPromises()
+    expect(frame().find('.page-loading').exists()).toBe(false)
+    expect(frame().find('.screen').exists()).toBe(true)
+    // a screen with its own bar no longer gets the frame's
+    expect(frame().find('.page-bar--waiting').exists()).toBe(false)
+    host.unmount()
+  } finally {
+    ;[r.load, below.load] = before
+  }
 })

@@ -13,6 +13,8 @@ vi.mock('vant', () => ({
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 vi.mock('vant/es/image-preview/style', () => ({}))
+// the picture viewer arrives with its first use
+vi.mock('./previewKit', () => ({ showImagePreview: shared.preview }))
 
 // the shared test set-up has loaded the real module already
 vi.resetModules()
@@ -82,9 +84,10 @@ describe('picture preview', () => {
   test.each([
     ['keeps its index by default', undefined, true],
     ['drops its index when asked', { showIndex: false }, false],
-  ])('should open a preview that %s', (_, opts, showIndex) => {
+  ])('should open a preview that %s', async (_, opts, showIndex) => {
     shared.preview.mockClear()
     previewImage(['https://img.example.com/a.png', 'https://img.example.com/b.png'], 1, opts)
+    await vi.waitFor(() => expect(shared.preview).toHaveBeenCalled())
     expect(shared.preview).toHaveBeenCalledWith({ images: ['https://img.example.com/a.png', 'https://img.example.com/b.png'], startPosition: 1, showIndex })
   })
 })

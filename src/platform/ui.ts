@@ -4,12 +4,13 @@ import {
   showLoadingToast,
   showConfirmDialog,
   showDialog,
-  showImagePreview,
   type ToastWrapperInstance,
 } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
+
+// The picture viewer arrives with its first use, not with the first screen.
+const previewKit = () => import('./previewKit')
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
@@ -44,7 +45,7 @@ function toastOver(): void {
 }
 
 /** A short toast; one at a time, a new one replaces the old. `duration` 0 keeps it until hidden. */
-export function toast(text: string, opts: { icon?: ToastIcon; duration?: number } = {}): void {
+export function toast(text: string, opts: { icon?: ToastIcon; duration?: number; position?: 'top' | 'middle' | 'bottom' } = {}): void {
   const icon = opts.icon ?? 'none'
   const duration = opts.duration ?? 1500
   // the text now stands in the overlay's place, so a reply that arrives later must not close it
@@ -54,6 +55,7 @@ export function toast(text: string, opts: { icon?: ToastIcon; duration?: number 
     message: text,
     type: icon === 'none' ? 'text' : icon,
     duration,
+    position: opts.position ?? 'middle',
     forbidClick: false,
     wordBreak: 'break-word',
   })
@@ -112,5 +114,5 @@ export { showActionSheet } from './actionSheet'
 /** The full-screen picture preview; `showIndex: false` for a preview without its "1/3" index. */
 export function previewImage(urls: string[], current = 0, opts: { showIndex?: boolean } = {}): void {
   if (!urls.length) return
-  showImagePreview({ images: urls, startPosition: Math.max(0, current), showIndex: opts.showIndex ?? true })
+  void previewKit().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: Math.max(0, current), showIndex: opts.showIndex ?? true }))
 }

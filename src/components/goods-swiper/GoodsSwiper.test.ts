@@ -48,4 +48,12 @@ describe('goods carousel', () => {
     const none = w.find('[data-test="no-pictures"]')
     expect(none.exists() ? none.text() : undefined).toBe(shown)
   })
+
+  test('keeps the full box without the no-pictures text while the record is on its way', async () => {
+    const w = mount(GoodsSwiper, { props: { list: [], emptyText: '暂无图片', loading: true, height: 300 } })
+    expect(w.find('[data-test="no-pictures"]').exists()).toBe(false)
+    expect(w.classes()).not.toContain('goods-swiper--none')
+    await w.setProps({ loading: false })
+    expect(w.find('[data-test="no-pictures"]').text()).toBe('暂无图片')
+  })
 })

@@ -16,10 +16,13 @@ import BuyerOrderList from './BuyerOrderList.vue'
 import OrderCard from './OrderCard.vue'
 import OrderListFrame from './OrderListFrame.vue'
 import PicturePopup from './PicturePopup.vue'
+import SellerOrderList from './SellerOrderList.vue'
 
-export { BuyerOrderList, OrderCard, OrderListFrame, PicturePopup }
+export { BuyerOrderList, OrderCard, OrderListFrame, PicturePopup, SellerOrderList }
 export type { BuyerListEvent } from './BuyerOrderList.vue'
+export type { SellerListEvent } from './SellerOrderList.vue'
 export { buyerButtons, showsPeriods, type BuyerButtonKey } from './buyerCard'
+export { contractFormUrl, periodIdText, sellerButtons, shipmentCourierUrl, type SellerButtonKey } from './sellerCard'
 export { DOWNLOAD_FAILED, downloadContract, viewContract } from './contract'
 export {
   canDownloadContract,

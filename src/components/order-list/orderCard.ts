@@ -15,6 +15,8 @@ export interface CardButton<K extends string = string> {
   text: string
   /** the button of the step the order waits for */
   primary?: boolean
+  /** drawn, but a tap does nothing (a step that waits for the other side) */
+  disabled?: boolean
 }
 
 /** The order id as it travels in a page address; '' when the row has none. */

@@ -276,3 +276,50 @@ describe('home page', () => {
     w.unmount()
   })
 })
+
+describe('replies asked for at start-up', () => {
+  test('the first load takes each early reply, asks the server for nothing more, and a later show asks again', async () => {
+    const { askHomeEarly } = await import('./firstLoads')
+    askHomeEarly()
+    expect(Object.keys(server.calls).sort()).toEqual(['appNavigation', 'home', 'news', 'shopping'])
+    expect(last('shopping')?.args[0]).toEqual({ keyword: '', pageNumber: 1, pageSize: 10 })
+    last('appNavigation')!.resolve([{ status: 1, name: '发布采购', urlLocalhost: '', imageIcon: '/i/1.png' }])
+    last('shopping')!.resolve([purchase(1, 100)])
+    const { w, ctx } = open()
+    await flushPromises()
+    for (const name of ['appNavigation', 'home', 'news', 'shopping']) expect(server.calls[name]).toHaveLength(1)
+    expect(w.findAll('.entry__name').map((e) => e.text())).toEqual(['发布采购'])
+    expect(w.findAll('.card__title').map((e) => e.text())).toEqual(['求购螺纹钢 1'])
+    ctx.fireHide()
+    ctx.fireShow()
+    await flushPromises()
+    for (const name of ['appNavigation', 'home', 'news']) expect(server.calls[name]).toHaveLength(2)
+    w.unmount()
+  })
+
+  test('an early reply that fails before the page takes it is no unhandled rejection, and the page drops its placeholders', async () => {
+    const { askHomeEarly } = await import('./firstLoads')
+    askHomeEarly()
+    last('appNavigation')!.reject()
+    last('news')!.reject()
+    await flushPromises()
+    const { w } = open()
+    await flushPromises()
+    expect(w.find('.home__grid').exists()).toBe(false)
+    expect(w.find('.news__row').exists()).toBe(false)
+    expect(server.calls.appNavigation).toHaveLength(1)
+    w.unmount()
+  })
+
+  test.each([
+    ['', true],
+    ['#/pages/index/index', true],
+    ['#/pages/index/index?from=share', true],
+    ['#/pages/no/such/page', true],
+    ['#/pages/login/zhanghao/zhanghao', false],
+    ['#/pages/index/serch/serch?title=x', false],
+  ])('the address %j opens on the home page: %s', async (hash, home) => {
+    const { opensOnHome } = await import('./firstLoads')
+    expect(opensOnHome(hash)).toBe(home)
+  })
+})

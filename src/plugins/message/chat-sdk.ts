@@ -1,6 +1,6 @@
 // The production chat adapter: the chat service's SDK with its group module. Both arrive as
-// chunks of their own (fetched side by side) only when the client is initialised, so the SDK
-// stays out of the first screen's bundle.
+// chunks of their own (fetched side by side) with the first chat log-in of a logged-in session,
+// so the SDK is never part of a visitor's load.
 import type { ChatNamespace, ChatSdk } from './adapter'
 
 type SdkClass = Omit<ChatNamespace, 'create'> & {

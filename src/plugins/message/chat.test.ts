@@ -54,7 +54,10 @@ afterEach(() => {
 
 describe('readiness gate', () => {
   test.each([
-    { name: 'no SDK instance', setup: async () => {}, app: true, called: false, opens: 0, notLogin: 0, settles: 'pending' },
+    // the SDK arrives with the chat log-in: before it, a refusal is a missing log-in
+    { name: 'no SDK yet, app session in', setup: async () => {}, app: true, called: false, opens: 0, notLogin: 1, settles: 'pending' },
+    { name: 'no SDK yet, app session out', setup: async () => {}, app: false, called: false, opens: 1, notLogin: 1, settles: 'pending' },
+    { name: 'no chat service configured', setup: async () => client.resetForTest(null), app: false, called: false, opens: 0, notLogin: 0, settles: 'pending' },
     { name: 'logged in, not ready', setup: () => loggedIn('101', false), app: true, called: false, opens: 0, notLogin: 0, settles: 'pending' },
     { name: 'logged in and ready', setup: () => loggedIn('101', true), app: true, called: true, opens: 0, notLogin: 0, settles: 'resolved' },
     { name: 'not logged in, app session in', setup: () => client.init(), app: true, called: false, opens: 0, notLogin: 1, settles: 'pending' },
@@ -69,7 +72,7 @@ describe('readiness gate', () => {
     expect(sdkCalls().includes('getConversationList')).toBe(c.called)
     expect(openLogin).toHaveBeenCalledTimes(c.opens)
     expect(notLogin).toHaveBeenCalledTimes(c.notLogin)
-    if (c.notLogin) expect(notLogin).toHaveBeenCalledWith(fake.sdk, fake.namespace)
+    if (c.notLogin) expect(notLogin).toHaveBeenCalledWith(...(client.tim ? [fake.sdk, fake.namespace] : [null, undefined]))
     expect(talk.state).toBe(c.settles)
   })
 
@@ -117,6 +120,35 @@ describe('log-in and log-out', () => {
     await flush()
     expect(client.getIsLogin()).toBe('101')
     expect(fake.calls.filter((c) => c.method === 'login')).toEqual([{ method: 'login', args: { userID: '101' } }])
+  })
+
+  test('the SDK is fetched by the first log-in with a signature, not before and not again', async () => {
+    const load = vi.fn(async () => fake.namespace)
+    client = new ChatClient({ appId: 1, load })
+    client.setAppSession(() => false, openLogin)
+    // refusals of a visitor (the log-in page opens) and a log-in without a signature fetch nothing
+    void client.getTalkList()
+    client.logout()
+    client.login('101', '')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(load).not.toHaveBeenCalled()
+    client.login('101', 'sig')
+    client.login('101', 'sig')
+    await flush()
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(client.getIsLogin()).toBe('101')
+  })
+
+  test('without a chat service a log-in settles with nothing made and the client says it is unavailable', async () => {
+    client = new ChatClient({ appId: 0, load: null })
+    expect(client.available).toBe(false)
+    const done = vi.fn()
+    client.login('101', 'sig', done)
+    await expect(client.init()).resolves.toBeUndefined()
+    await flush()
+    expect(client.tim).toBeNull()
+    expect(client.getIsLogin()).toBe(-1)
+    expect(done).not.toHaveBeenCalled()
   })
 
   test('should wait for the SDK to arrive before logging in', async () => {

@@ -7,7 +7,7 @@ import { CHAT_ADAPTER, CHAT_APP_ID, CHAT_RELAY } from '@/config'
 import { navigateTo } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import { loginOpening } from '@/store/loginOpening'
-import { loadSdk } from './chat-sdk'
+import { chooseChatLoader } from './adapterChoice'
 import type {
   ChatConversation,
   ChatError,
@@ -63,12 +63,13 @@ function errorText(e: unknown): string {
 
 export interface ChatClientOptions {
   appId: number
-  load: ChatLoader
+  /** null: no chat service is configured, the client stays without an SDK */
+  load: ChatLoader | null
 }
 
 export class ChatClient {
   readonly appId: number
-  private load: ChatLoader
+  private load: ChatLoader | null
   /** the SDK's class, once it has arrived */
   TIM: ChatNamespace | undefined
   /** the SDK instance, created by `init` once the SDK has arrived */
@@ -107,8 +108,10 @@ export class ChatClient {
    * events. Safe to call again: the instance is made once.
    */
   init(): Promise<void> {
+    const load = this.load
+    if (!load) return Promise.resolve()
     if (!this.loading) {
-      this.loading = this.load()
+      this.loading = load()
         .then((TIM) => {
           const tim = TIM.create({ SDKAppID: this.appId })
           tim.setLogLevel(1)
@@ -143,11 +146,18 @@ export class ChatClient {
     this.uploadFunc = fn
   }
 
-  /** True only with an instance, logged in and ready; while not logged in, the not-logged-in handling runs. */
+  /** False when no chat service is configured: the chat screens say the chat is unavailable. */
+  get available(): boolean {
+    return this.load !== null
+  }
+
+  /**
+   * True only with an instance, logged in and ready; while not logged in, the not-logged-in
+   * handling runs (also before the SDK has arrived: it arrives with the chat log-in).
+   */
   checkNormal(): boolean {
-    if (!this.tim) return false
-    if (this.isLogin) return this.isReady
-    this.notLogin()
+    if (this.isLogin) return !!this.tim && this.isReady
+    if (this.available) this.notLogin()
     return false
   }
 
@@ -441,8 +451,8 @@ export class ChatClient {
   }
 
   /** Test hook: a client back at its start state (callbacks and pending log-in page included), optionally over another adapter. */
-  resetForTest(load?: ChatLoader): void {
-    if (load) this.load = load
+  resetForTest(load?: ChatLoader | null): void {
+    if (load !== undefined) this.load = load
     this.off()
     this.tim = null
     this.TIM = undefined
@@ -464,21 +474,8 @@ function pictureAddress(answer: unknown): string {
   return typeof url === 'string' ? url : ''
 }
 
-/** The production SDK, or the fake over the stand-in server, each in chunks of its own. */
-const loadConfigured: ChatLoader = () =>
-  CHAT_ADAPTER === 'fake' ? import('./fakeAdapter').then((m) => m.createAppFake(CHAT_RELAY)) : loadSdk()
-
-/** The chat client of the whole app (`$chat`). */
-export const chat = new ChatClient({ appId: CHAT_APP_ID, load: loadConfigured })
-
-/**
- * Start-up step 3: the chat client. The SDK is a large module, so it is fetched after the first
- * screen has been put on its way (main.ts mounts synchronously right after this call); the
- * instance is created when it arrives. No chat log-in happens here.
- */
-export function initChat(): void {
-  setTimeout(() => void chat.init(), 0)
-}
+/** The chat client of the whole app (`$chat`). Its SDK is fetched with the first chat log-in. */
+export const chat = new ChatClient({ appId: CHAT_APP_ID, load: chooseChatLoader({ adapter: CHAT_ADAPTER, appId: CHAT_APP_ID, relay: CHAT_RELAY }) })
 
 /** Start-up step 4: the function that uploads the pictures of picture messages. */
 export function setChatUpload(fn: ChatUploader): void {

@@ -1,0 +1,78 @@
+// The development server on a cold start (no optimised dependencies kept): walking every built
+// screen in one session must never make it re-optimise its dependencies and reload the app.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, type Browser } from 'playwright-core'
+import { createServer, type ViteDevServer } from 'vite'
+import { afterAll, beforeAll, describe, test } from 'vitest'
+import { routes } from '../src/platform/pages'
+import { PHONE, chromiumPath, expect } from './harness'
+
+describe('development server', () => {
+  let server: ViteDevServer
+  let browser: Browser
+  let url: string
+  const cacheDir = mkdtempSync(join(tmpdir(), 'velmora-dev-cache-'))
+
+  beforeAll(async () => {
+    server = await createServer({
+      cacheDir,
+      logLevel: (process.env.DEV_WALK_LOG as 'info') ?? 'error',
+      clearScreen: false,
+      server: { host: '127.0.0.1', port: 0, strictPort: true },
+    })
+    await server.listen()
+    url = server.resolvedUrls!.local[0]!.replace(/\/$/, '')
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    })
+  }, 120000)
+
+  afterAll(async () => {
+    await browser?.close()
+    await server?.close()
+    rmSync(cacheDir, { recursive: true, force: true })
+  })
+
+  test('walking every built screen, logged in, never reloads the app', { timeout: 600000 }, async () => {
+    const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })
+    const page = await context.newPage()
+    let loads = 0
+    page.on('load', () => loads++)
+    const reply = await (await fetch(url + '/api/base/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userName: 'buyer01', password: 'test1234' }) })).json()
+    const token = String(reply.data?.token ?? reply.data)
+    await page.addInitScript((value) => {
+      if (!sessionStorage.getItem('dev-walk')) {
+        localStorage.setItem('cm*r', value)
+        sessionStorage.setItem('dev-walk', '1')
+      }
+    }, JSON.stringify({ user: { token, isLogin: true, userinfo: { id: 101 }, userSig: '' } }))
+    // every module the walk loads stays listed (the list holds 250 by default)
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(100000))
+    await page.goto(url + '/')
+    const built = routes.filter((r) => r.load).map((r) => r.path)
+    expect(built.length).toBeGreaterThan(20)
+    const walked: string[] = []
+    for (const path of built) {
+      await page.evaluate((p) => (location.hash = '#/' + p), path)
+      // the screen's file has arrived and the screen has drawn (not only the frame or its loading
+      // mark); a screen that left at once (no record to show without its query) counts as well
+      await page.waitForFunction(
+        (p) => {
+          const arrived = performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === `/src/${p}.vue`)
+          const scroll = document.querySelector(`.page-frame[data-page="${p}"] .page-scroll`)
+          return arrived && (!scroll || (scroll.childElementCount > 0 && !scroll.querySelector('.page-loading')))
+        },
+        path,
+        { timeout: 60000 },
+      )
+      walked.push(path)
+    }
+    expect(walked).toEqual(built)
+    expect(loads).toBe(1)
+    await context.close()
+  })
+})

@@ -1,0 +1,5 @@
+import CourierCompanyList from './CourierCompanyList.vue'
+
+export { CourierCompanyList }
+export default CourierCompanyList
+export { companyKey, companyLabel } from './courierCompany'
