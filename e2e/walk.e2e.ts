@@ -38,6 +38,7 @@ const ENTRIES: Array<[string, Entry]> = [
   ['成为加盟商', { as: 'buyer01', taps: [text('成为加盟商')], pages: ['pages/my/jmsshengqing/jmsshengqing'], shows: '招商合作' }],
   ['供应中', { as: 'seller01', taps: [tile('供应中')], pages: ['pages/my/myPublish/myPublish'], shows: '已上架' }],
   ['商品管理', { as: 'seller01', taps: [tile('商品管理')], pages: ['pages/my/sjshengqing/commodity/commodity'], shows: '商品管理' }],
+  ['订单管理', { as: 'seller01', taps: [tile('订单管理')], pages: ['pages/my/details/details'], shows: '待创建合同' }],
   ['分期管理', { as: 'seller01', taps: [tile('分期管理'), text('新建分期方案')], pages: ['pages/my/fenqi/fenqi', 'pages/my/fenqi/fenqi'], shows: '第一期支付比例' }],
   [
     '商家中心的经营类别',
