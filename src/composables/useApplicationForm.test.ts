@@ -8,7 +8,7 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/plat
 import { ApiFailure } from '@/api'
 import { PAGE_CONTEXT } from '@/platform/lifecycle'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, topPage } from '@/platform/navigation'
-import { firstFailure, isEmpty, required, useApplicationForm, type ApplicationCheck } from './useApplicationForm'
+import { firstFailure, isEmpty, pickerOptions, required, useApplicationForm, type ApplicationCheck } from './useApplicationForm'
 
 interface Rec {
   name: string
@@ -178,5 +178,20 @@ describe('application refusal', () => {
     expect(mocks.showModal).not.toHaveBeenCalled()
     expect(toasts()).toEqual([])
     expect(form.record.value.name).toBe('华东钢联')
+  })
+})
+
+describe('pickerOptions', () => {
+  test.each<[string, unknown, { text: string; value: unknown }[]]>([
+    ['no list', { data: [] }, []],
+    ['rows without an id, nulls and plain values', [null, 3, 'x', { name: 'A' }, { name: 'B', id: null }, { name: 'C', id: 7 }], [{ text: 'C', value: 7 }]],
+    ['an id of 0 and a missing name', [{ id: 0 }, { id: 2, name: 'Two' }], [{ text: '', value: 0 }, { text: 'Two', value: 2 }]],
+  ])('should keep only the rows with an id from %s', (_, list, rows) => {
+    expect(pickerOptions<{ id?: number | null; name?: string }, 'id'>(list, 'id')).toEqual(rows)
+  })
+
+  test('should drop the rows the form does not offer', () => {
+    const tree = [{ id: 1, name: '钢材', level: 0 }, { id: 2, name: '板材', level: 1 }]
+    expect(pickerOptions<(typeof tree)[number], 'id'>(tree, 'id', (n) => n.level === 0)).toEqual([{ text: '钢材', value: 1 }])
   })
 })

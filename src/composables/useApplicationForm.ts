@@ -113,3 +113,41 @@ export function useApplicationForm<T extends object>(opts: ApplicationFormOption
 
   return { record, check, submit, locked: lock.locked }
 }
+
+/** One row of a form's picker: the name shown and the id the record takes. */
+export interface PickerOption<V> {
+  text: string
+  value: V
+}
+
+/**
+ * A picker's rows from a list the server sent: the entries that are objects with a value at `key`
+ * (and pass `keep`), by their `name`. Anything but a list gives no rows.
+ */
+export function pickerOptions<T extends { name?: unknown }, K extends keyof T>(
+  list: unknown,
+  key: K,
+  keep: (item: T) => boolean = () => true,
+): PickerOption<T[K]>[] {
+  if (!Array.isArray(list)) return []
+  return (list as T[])
+    .filter((item) => item && typeof item === 'object' && item[key] !== undefined && item[key] !== null && keep(item))
+    .map((item) => ({ text: String(item.name ?? ''), value: item[key] }))
+}
+
+/**
+ * A form's bottom picker: `open` shows it, a confirmed row closes it, shows its name in `chosen`
+ * and is handed to `onPick`; a confirm with no row only closes it.
+ */
+export function useFormPicker<V>(onPick: (option: PickerOption<V>) => void) {
+  const open = ref(false)
+  const chosen = ref('')
+  function onConfirm({ selectedOptions }: { selectedOptions: Array<PickerOption<V> | undefined> }) {
+    open.value = false
+    const option = selectedOptions[0]
+    if (!option) return
+    chosen.value = option.text
+    onPick(option)
+  }
+  return { open, chosen, onConfirm }
+}

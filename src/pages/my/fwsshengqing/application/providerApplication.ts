@@ -2,7 +2,7 @@
 // the company's papers (licence, qualifications, legal representative, contact) are the franchise
 // form's too.
 import type { ServiceProviderApplication, ServiceType } from '@/api'
-import { required, somePicture, type ApplicationCheck } from '@/composables/useApplicationForm'
+import { pickerOptions, required, somePicture, type ApplicationCheck, type PickerOption } from '@/composables/useApplicationForm'
 
 /** The fields that the provider and the franchise applications share. */
 type Papers = Pick<ServiceProviderApplication, 'business' | 'aptitude' | 'legalName' | 'cardFront' | 'cardBack' | 'tel' | 'mail'>
@@ -41,15 +41,9 @@ export const PROVIDER_CHECKS: readonly ApplicationCheck<ServiceProviderApplicati
   ...PAPER_CHECKS,
 ]
 
-export interface TypeOption {
-  text: string
-  value: ServiceType['classId']
-}
+export type TypeOption = PickerOption<ServiceType['classId']>
 
 /** The picker's options: the platform's service types, by name and `classId`. */
 export function serviceTypeOptions(types: unknown): TypeOption[] {
-  if (!Array.isArray(types)) return []
-  return (types as ServiceType[])
-    .filter((t) => t && typeof t === 'object' && t.classId !== undefined && t.classId !== null)
-    .map((t) => ({ text: String(t.name ?? ''), value: t.classId }))
+  return pickerOptions<ServiceType, 'classId'>(types, 'classId')
 }

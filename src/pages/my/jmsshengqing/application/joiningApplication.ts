@@ -1,7 +1,7 @@
 // The franchise application's record, its checks in the server's order (there is none of the
 // company name), and the picker's levels.
 import type { JoiningApplication, JoiningLevel } from '@/api'
-import { required, type ApplicationCheck } from '@/composables/useApplicationForm'
+import { pickerOptions, required, type ApplicationCheck, type PickerOption } from '@/composables/useApplicationForm'
 import { PAPER_CHECKS } from '@/pages/my/fwsshengqing/application/providerApplication'
 
 export const JOINING_NOTICE_KEY = 'JOININ_NOTICE'
@@ -22,15 +22,9 @@ export function emptyJoiningApplication(): JoiningApplication {
 
 export const JOINING_CHECKS: readonly ApplicationCheck<JoiningApplication>[] = [required('levelId', '请选择加盟商等级'), ...PAPER_CHECKS]
 
-export interface LevelOption {
-  text: string
-  value: JoiningLevel['levelId']
-}
+export type LevelOption = PickerOption<JoiningLevel['levelId']>
 
 /** The picker's options: the levels open for application, by name and `levelId`. */
 export function levelOptions(levels: unknown): LevelOption[] {
-  if (!Array.isArray(levels)) return []
-  return (levels as JoiningLevel[])
-    .filter((l) => l && typeof l === 'object' && l.levelId !== undefined && l.levelId !== null)
-    .map((l) => ({ text: String(l.name ?? ''), value: l.levelId }))
+  return pickerOptions<JoiningLevel, 'levelId'>(levels, 'levelId')
 }

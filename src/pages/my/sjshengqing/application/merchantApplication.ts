@@ -1,7 +1,7 @@
 // The merchant application's record, its checks in the server's order, and what the form shows of
 // the platform's category tree.
 import type { CategoryNode, MerchantApplicationBody } from '@/api'
-import { hasNoValue, isEmpty, required, type ApplicationCheck } from '@/composables/useApplicationForm'
+import { hasNoValue, isEmpty, pickerOptions, required, type ApplicationCheck, type PickerOption } from '@/composables/useApplicationForm'
 
 export const LICENCE_TYPES = [
   { value: 0, text: '普通营业执照' },
@@ -50,17 +50,11 @@ export const MERCHANT_CHECKS: readonly ApplicationCheck<Body>[] = [
   required('phone', '请输入手机号'),
 ]
 
-export interface CategoryOption {
-  text: string
-  value: number
-}
+export type CategoryOption = PickerOption<number>
 
 /** The picker's options: the first-level nodes of the platform's tree, by name and id. */
 export function categoryOptions(tree: unknown): CategoryOption[] {
-  if (!Array.isArray(tree)) return []
-  return (tree as CategoryNode[])
-    .filter((n) => n && typeof n === 'object' && Number(n.level) === 0 && n.id !== undefined && n.id !== null)
-    .map((n) => ({ text: String(n.name ?? ''), value: n.id }))
+  return pickerOptions<CategoryNode, 'id'>(tree, 'id', (n) => Number(n.level) === 0)
 }
 
 /** The deposit as the server sends it, after "￥"; nothing when the server sent none. */
