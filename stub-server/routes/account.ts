@@ -2,8 +2,7 @@
 // SMS codes are the ones the SMS-code route "sent" (state.smsCodes, by mobile); a code is
 // used up once it has been accepted.
 import { fail, type StubMember, type StubRouter, type StubState } from '../core'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+import { text } from '../values'
 
 function takeCode(state: StubState, mobile: string, code: string): void {
   const sent = state.smsCodes.get(mobile)

@@ -2,12 +2,7 @@
 // Two samples carry markup that must never run in the app (a script that sets a global, a picture
 // with an onerror handler): the browser tests check those globals stay unset.
 import { fail, ok, type StubRouter, type StubState } from '../core'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-const num = (v: unknown, d: number): number => {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : d
-}
+import { num, text, utcStamp } from '../values'
 
 export interface StubDocument {
   key: string
@@ -135,13 +130,9 @@ function newsPic(state: StubState, i: number, label: string, from: string, to: s
   return `/stub-files/${name}`
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
 function stamp(daysAgo: number, hour: number): string {
   const d = new Date(Date.UTC(2026, 11, 31 - daysAgo, hour, 5 * daysAgo, 9))
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  return utcStamp(d)
 }
 
 export function seed(state: StubState): void {

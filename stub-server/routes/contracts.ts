@@ -6,6 +6,7 @@
 // The orders themselves are the `tradeOrders` of orders.ts.
 import { fail, type StubContext, type StubMember, type StubRouter, type StubState } from '../core'
 import type { StubOrder } from './orders'
+import { pad, text } from '../values'
 
 export interface StubContractTemplate {
   orderId: number
@@ -46,10 +47,8 @@ export const TERMS_KEYS = [
 /** The sample members' legal representatives (the member records carry none). */
 const REPRESENTATIVES: Record<number, string> = { 101: '张伟', 102: '李建国', 103: '陈晨' }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 const orders = (state: StubState) => (state.tables.tradeOrders ?? []) as StubOrder[]
 const templates = (state: StubState) => (state.tables.contractTemplates ?? []) as StubContractTemplate[]
-const pad = (n: number) => String(n).padStart(2, '0')
 const today = () => {
   const d = new Date()
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`

@@ -9,6 +9,7 @@
 //   realName     { memberId, realName, idCardNo, idCardFront, idCardReverse, status }
 //   serviceCheck { memberId, status, hint }   (no row: the member may apply)
 import { fail, type StubRouter, type StubState } from '../core'
+import { text } from '../values'
 
 interface AddressRow {
   id: number
@@ -128,8 +129,6 @@ function page<T>(rows: T[], body: { pageNumber?: unknown; pageSize?: unknown }):
   const size = Math.max(1, Number(body.pageSize) || 10)
   return rows.slice((n - 1) * size, n * size)
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
 function addressFields(body: Record<string, unknown>) {
   const name = text(body.name).trim()

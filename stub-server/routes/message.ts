@@ -1,16 +1,12 @@
 // Messaging: the platform's notices, paged. The app counts them for the paging only.
 import type { StubRouter, StubState } from '../core'
+import { num } from '../values'
 
 export interface StubNotice {
   id: number
   title: string
   content: string
   createTime: string
-}
-
-const num = (v: unknown, d: number): number => {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : d
 }
 
 export function seed(state: StubState): void {

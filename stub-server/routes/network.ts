@@ -14,12 +14,7 @@
 //   financeBanners  { id, imgUrl, isValid, redirectUrl }
 // Collections of service goods (type 2) live in the member module's `collections` table.
 import { fail, type StubRouter, type StubState } from '../core'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-const num = (v: unknown, d: number): number => {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : d
-}
+import { num, text } from '../values'
 
 interface CityRow {
   id: number

@@ -5,6 +5,7 @@
 //   boardMessages  { id, targetId, memberId, memberName, memberAvatar, isMerchant, content, createTime, pid, reply }
 //   supplyOffers   { id, status, orderPurchaseId, needMemberId, productMemberId, …the offer's fields }
 import { fail, type StubContext, type StubRouter, type StubState } from '../core'
+import { fen, text, utcStamp } from '../values'
 
 interface BoardRow {
   id: number
@@ -49,13 +50,7 @@ export interface OfferRow {
 
 export type Row = Record<string, unknown> & { id: number; memberId: number; nickName: string }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-const pad = (n: number) => String(n).padStart(2, '0')
-function stamp(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
-const fen = (yuan: unknown) => Math.round(Number(yuan) * 100)
+const stamp = (ms: number) => utcStamp(new Date(ms))
 const yuan = (f: number) => (f / 100).toFixed(2)
 
 // the sample boards: one purchase request of buyer01 and one listing get a busy board each

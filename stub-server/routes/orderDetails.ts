@@ -8,6 +8,7 @@
 //   instalmentPlans  { id, memberId (0: a platform plan), name, periods, rules, isDefault, isSys }
 import { fail, type StubContext, type StubControl, type StubRouter, type StubState } from '../core'
 import type { StubOrder, StubPeriod } from './orders'
+import { body, isId, text } from '../values'
 
 export interface StubPlan {
   id: number
@@ -19,9 +20,6 @@ export interface StubPlan {
   isSys: boolean
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-const isId = (v: unknown) => /^\d{1,12}$/.test(text(v).trim())
-const body = (ctx: StubContext) => (ctx.req.body ?? {}) as Record<string, unknown>
 const orders = (state: StubState) => (state.tables.tradeOrders ?? []) as StubOrder[]
 const plans = (state: StubState) => (state.tables.instalmentPlans ?? []) as StubPlan[]
 const out = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T

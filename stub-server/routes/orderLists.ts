@@ -9,10 +9,8 @@
 //   payPasswords   { memberId, password }, the wallet's; a member without a row has set none
 import { fail, type StubContext, type StubRouter } from '../core'
 import type { StubInvoiceTitle, StubOrder } from './orders'
+import { body, isId, text } from '../values'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-const body = (ctx: StubContext) => (ctx.req.body ?? {}) as Record<string, unknown>
-const isId = (v: unknown) => /^\d{1,12}$/.test(text(v).trim())
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 /** The buyer's own order named by `id`, in one of the statuses `allowed`. */

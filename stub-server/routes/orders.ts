@@ -5,6 +5,7 @@
 //   invoiceTitles  { id, memberId, type, titleType, title, taxNo, bankName, bankNo, enTelephone, enterpriseAddress, isDefault }
 import { fail, type StubContext, type StubControl, type StubMember, type StubRouter, type StubState } from '../core'
 import { attributesOf, type OfferRow, type Row } from './offers'
+import { body, fen, isId, text, utcStamp } from '../values'
 
 export interface StubPeriod {
   id: number
@@ -78,15 +79,7 @@ export interface StubInvoiceTitle {
 /** The codes an order's `status` may take. */
 export const ORDER_STATUSES = [10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 60, 65, 70, 75]
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-const pad = (n: number) => String(n).padStart(2, '0')
-function stamp(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
-const fen = (yuan: unknown) => Math.round(Number(yuan) * 100)
-const isId = (v: unknown) => /^\d{1,12}$/.test(text(v).trim())
-const body = (ctx: StubContext) => (ctx.req.body ?? {}) as Record<string, unknown>
+const stamp = (ms: number) => utcStamp(new Date(ms))
 const orders = (state: StubState) => (state.tables.tradeOrders ?? []) as StubOrder[]
 const titles = (state: StubState) => (state.tables.invoiceTitles ?? []) as StubInvoiceTitle[]
 const nameOf = (m: StubMember | undefined) => (m ? text(m.enterpriseName) || m.nickName : '')

@@ -3,6 +3,7 @@
 // taken down, deleted). Listings and requests live in the trading floor's tables; the goods
 // samples are seeded here, for the merchant seller01.
 import { fail, type StubContext, type StubRouter, type StubState } from '../core'
+import { text } from '../values'
 
 interface Node {
   id: number
@@ -33,7 +34,6 @@ type Row = { id: number; memberId: number; status: unknown; title?: string; [k: 
 
 const SELLER = 102
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 const posInt = (v: unknown, d: number): number => {
   const n = Number(v)
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : d

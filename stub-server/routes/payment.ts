@@ -14,6 +14,7 @@
 import { fail, ok, type StubContext, type StubControl, type StubMember, type StubRouter, type StubState } from '../core'
 import type { StubOrder, StubPeriod } from './orders'
 import { orderPaid } from './orderDetails'
+import { body, fen, text } from '../values'
 
 export const NO_PAY_PASSWORD = '尚未设置支付密码'
 export const NOT_SIGNED = '您尚未进行安心签授权'
@@ -28,13 +29,10 @@ interface CardPayment {
   amountFen: number
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-const body = (ctx: StubContext) => (ctx.req.body ?? {}) as Record<string, unknown>
 const orders = (state: StubState) => (state.tables.tradeOrders ?? []) as StubOrder[]
 const signed = (state: StubState) => state.tables.eSigned as number[]
 const codes = (state: StubState) => state.tables.eSignCodes as Array<{ memberId: number; mobile: string; code: string }>
 const pendingCards = (state: StubState) => state.tables.cardPayments as CardPayment[]
-const fen = (yuan: unknown) => Math.round(Number(yuan) * 100)
 
 export function seed(state: StubState): void {
   // the seller has authorised (it creates contracts); the buyer has not yet

@@ -3,6 +3,7 @@
 // floor's sample data) and `goods`, the merchants' catalogue (seeded with the own lists). The
 // stand-in reviews at once: a published record is on the shelf straight away.
 import { fail, type StubContext, type StubMember, type StubRouter, type StubState } from '../core'
+import { localStamp, text } from '../values'
 
 interface Node {
   id: number
@@ -15,16 +16,9 @@ interface Node {
 
 type Row = Record<string, unknown>
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 const idsOf = (v: unknown): string[] => text(v).split(',').map((s) => s.trim()).filter(Boolean)
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const now = () => localStamp()
 
 /**
  * The record's categories as a tree cut out of `tree`: the first-level category `categoryId` with

@@ -9,6 +9,7 @@
 // and on `serviceGoods` rows: auditFlag (0 waiting, 1 passed, -1 failed), hideFlag (0 listed,
 // 1 delisted), regionIdArr, serviceClassId.
 import { fail, type StubRouter, type StubState, type StubMember } from '../core'
+import { num, text } from '../values'
 
 interface ProviderRow {
   serviceId: number
@@ -66,11 +67,6 @@ export function seed(state: StubState): void {
   })
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-const num = (v: unknown, d: number): number => {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : d
-}
 /** a JSON list of ids as the app sends it: numbers or decimal texts */
 const idList = (v: unknown): number[] | undefined =>
   Array.isArray(v) && v.every((x) => (typeof x === 'number' || typeof x === 'string') && /^\d+$/.test(String(x))) ? v.map(Number) : undefined

@@ -3,8 +3,7 @@
 // pictures in state.files, served back under /stub-files/<id>.
 import { fail, type StubMember, type StubReply, type StubRouter } from '../core'
 import { issueToken } from '../members'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+import { text } from '../values'
 
 /** The profile as memberInfo answers it: everything but the password. */
 export function profileOf(member: StubMember): Omit<StubMember, 'password'> {

@@ -9,15 +9,13 @@
 //                on the orders, and `sendGoodPic`, `expressType`, `expressId` on the periods
 import { fail, type StubContext, type StubRouter, type StubState } from '../core'
 import type { StubOrder } from './orders'
+import { body, isId, text } from '../values'
 
 export interface StubCourierCompany {
   code: string
   name: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-const body = (ctx: StubContext) => (ctx.req.body ?? {}) as Record<string, unknown>
-const isId = (v: unknown) => /^\d{1,12}$/.test(text(v).trim())
 const orders = (state: StubState) => (state.tables.tradeOrders ?? []) as StubOrder[]
 const companies = (state: StubState) => (state.tables.courierCompanies ?? []) as StubCourierCompany[]
 

@@ -2,6 +2,7 @@
 // tree, and the purchase-request and supply-listing searches, over sample industrial listings.
 // Pictures are small generated SVGs kept in state.files and served under /stub-files/.
 import type { StubRouter, StubState } from '../core'
+import { localStamp, num, text } from '../values'
 
 export interface StubCategory {
   id: number
@@ -10,12 +11,6 @@ export interface StubCategory {
   iconUrl: string
   level: number
   childrenList?: StubCategory[]
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-const num = (v: unknown, d: number): number => {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : d
 }
 
 const PALETTE = ['#1f6fe8', '#0fa37f', '#f08c00', '#d6336c', '#7048e8', '#1098ad', '#e8590c', '#5c7cfa']
@@ -238,13 +233,7 @@ const SUPPLIES: Array<[string, string, string, number, number]> = [
 
 const DAY = 86400000
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-function stamp(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const stamp = (ms: number) => localStamp(new Date(ms))
 
 export interface StubListingBase {
   id: number

@@ -13,6 +13,7 @@
 // The gateway double knows banks by the number's first four digits and answers "MCO42116" for a
 // number it does not know or a phone that is not 11 digits.
 import { fail, type StubMember, type StubRouter, type StubState } from '../core'
+import { localStamp, text } from '../values'
 
 export const GATEWAY_CODE = '246810'
 export const CARD_REFUSED = 'MCO42116'
@@ -45,12 +46,8 @@ interface RecordRow {
   createTime: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 const yuan = (fen: number) => Number((fen / 100).toFixed(2))
-const stamp = (d = new Date()) => {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const stamp = localStamp
 
 function bankOf(no: string): string {
   return /^\d{16,19}$/.test(no) ? (BANKS[no.slice(0, 4)] ?? '') : ''

@@ -1,0 +1,33 @@
+// The small helpers every route of the stand-in uses: reading what the app sends, and writing
+// times the way the platform's server writes them.
+import type { StubContext } from './core'
+
+/** A field as text: absent is empty, anything else its plain text form. */
+export const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+
+/** A page number or size: a positive whole number, else `d`. */
+export const num = (v: unknown, d: number): number => {
+  const n = Number(v)
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : d
+}
+
+/** A record id as the app sends it: up to twelve digits. */
+export const isId = (v: unknown) => /^\d{1,12}$/.test(text(v).trim())
+
+/** The request's JSON body; none is an empty one. */
+export const body = (ctx: StubContext) => (ctx.req.body ?? {}) as Record<string, unknown>
+
+/** An amount in yuan as whole fen. */
+export const fen = (yuan: unknown) => Math.round(Number(yuan) * 100)
+
+export const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD hh:mm:ss" in the machine's time. */
+export function localStamp(d = new Date()): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** "YYYY-MM-DD hh:mm:ss" in UTC: sample data reads the same on every machine. */
+export function utcStamp(d: Date): string {
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
