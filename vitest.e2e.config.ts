@@ -10,6 +10,9 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
+    // a poll waits for the app, not a stopwatch: on a machine busy with other builds a reply and
+    // its redraw can take longer than the default second, which failed sound tests at random
+    expect: { poll: { timeout: 10000 } },
     fileParallelism: true,
     maxWorkers: 4,
   },

@@ -94,6 +94,18 @@ describe('business categories', () => {
     expect(w!.findAll('[data-test="open"]')).toHaveLength(0)
   })
 
+  test('should say that a list is empty once the server answered with no rows, and not before', async () => {
+    const heldLate = deferred()
+    h.api.myCategory.mockReturnValueOnce(heldLate.promise)
+    h.api.mayApplyCategory.mockResolvedValue(reply([]))
+    await open(Manage, 'pages/my/merchant/manage/manage')
+    expect(w!.find('[data-test="held-empty"]').exists()).toBe(false)
+    expect(w!.find('[data-test="open-empty"]').text()).toBe('暂无可申请类目')
+    heldLate.resolve(reply([]))
+    await flushPromises()
+    expect(w!.find('[data-test="held-empty"]').text()).toBe('暂无可经营类目')
+  })
+
   test('should drop the lists of an earlier show that arrive late', async () => {
     const late = deferred()
     h.api.myCategory.mockReturnValueOnce(late.promise)
