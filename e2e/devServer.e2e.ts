@@ -60,15 +60,31 @@ describe('development server', () => {
       await page.evaluate((p) => (location.hash = '#/' + p), path)
       // the screen's file has arrived and the screen has drawn (not only the frame or its loading
       // mark); a screen that left at once (no record to show without its query) counts as well
-      await page.waitForFunction(
-        (p) => {
-          const arrived = performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === `/src/${p}.vue`)
-          const scroll = document.querySelector(`.page-frame[data-page="${p}"] .page-scroll`)
-          return arrived && (!scroll || (scroll.childElementCount > 0 && !scroll.querySelector('.page-loading')))
-        },
-        path,
-        { timeout: 60000 },
-      )
+      await page
+        .waitForFunction(
+          (p) => {
+            const arrived = performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === `/src/${p}.vue`)
+            const scroll = document.querySelector(`.page-frame[data-page="${p}"] .page-scroll`)
+            return arrived && (!scroll || (scroll.childElementCount > 0 && !scroll.querySelector('.page-loading')))
+          },
+          path,
+          { timeout: 60000 },
+        )
+        .catch(async (error: Error) => {
+          // name the screen and what it showed, so a failure says where the walk stopped
+          const seen = await page
+            .evaluate((p) => {
+              const scroll = document.querySelector(`.page-frame[data-page="${p}"] .page-scroll`)
+              return {
+                hash: location.hash,
+                arrived: performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === `/src/${p}.vue`),
+                frames: [...document.querySelectorAll('.page-frame')].map((f) => f.getAttribute('data-page')),
+                drawn: scroll ? scroll.innerHTML.slice(0, 300) : null,
+              }
+            }, path)
+            .catch(() => 'page gone')
+          throw new Error(`screen ${path} never drew: ${JSON.stringify(seen)} (reloads so far: ${loads - 1}); ${error.message}`)
+        })
       walked.push(path)
     }
     expect(walked).toEqual(built)

@@ -125,6 +125,23 @@ describe('a screen whose file is still on its way', () => {
     expect(await frame.locator('.page-scroll > *').count()).toBeGreaterThan(0)
     expect(h.errors).toEqual([])
   })
+
+  test('that draws only once it has read its address still reads it after the loading mark', async () => {
+    const path = 'pages/my/details/details'
+    const manifest = JSON.parse(readFileSync(join(process.env.E2E_DIST ?? 'dist', '.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>
+    const held: Route[] = []
+    await h.page.route('**/' + manifest[`src/${path}.vue`]!.file, (route) => void held.push(route))
+    const page = await h.open('/pages/my/my', { as: 'seller01' })
+    page.setDefaultTimeout(10000)
+    await page.evaluate((p) => (location.hash = `#/${p}?tab=5`), path)
+    const frame = page.locator(`.page-frame[data-page="${path}"]`)
+    await frame.locator('.page-loading').waitFor()
+    for (const route of held.splice(0)) await route.continue()
+    await frame.locator('.page-loading').waitFor({ state: 'detached' })
+    // the order lists open on the tab the address names
+    expect(await frame.locator('[data-test="tab"].is-active').textContent()).toBe('待发货 ')
+    expect(h.errors).toEqual([])
+  })
 })
 
 // ---- deployment-like builds ----

@@ -2,7 +2,8 @@ import { afterEach, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { findRoute } from './pages'
-import { navigateTo, reLaunch } from './navigation'
+import { onLoad, onShow } from './lifecycle'
+import { navigateTo, reLaunch, topPage } from './navigation'
 import PageHost from './PageHost.vue'
 
 const Screen = defineComponent({ setup: () => () => h('p', { class: 'screen' }, '我的地址') })
@@ -49,14 +50,24 @@ test.each([
   const r = findRoute(path)!
   const below = findRoute('pages/my/about/about')!
   const before = [r.load, below.load]
-  let arrive!: (m: { default: typeof Screen }) => void
+  // the late screen's own hooks: the loading mark stood in its place first, and took its ref
+  const heard: string[] = []
+  const Late = defineComponent({
+    setup(_props, { expose }) {
+      onLoad((query) => heard.push(`load ${JSON.stringify(query)}`))
+      onShow(() => heard.push('show'))
+      expose({ loadData: () => 'late' })
+      return () => h('p', { class: 'screen' }, title)
+    },
+  })
+  let arrive!: (m: { default: typeof Late }) => void
   r.load = () => new Promise((resolve) => (arrive = resolve))
   below.load = async () => ({ default: Screen })
   try {
     const host = mount(PageHost, { attachTo: document.body })
     reLaunch('/pages/my/about/about')
     await flushPromises()
-    navigateTo('/' + path)
+    navigateTo('/' + path + '?tab=2')
     await flushPromises()
     const frame = () => host.find(`.page-frame[data-page="${path}"]`)
     await vi.advanceTimersByTimeAsync(299)
@@ -67,10 +78,15 @@ test.each([
     expect(frame().findAll('.van-nav-bar')).toHaveLength(1)
     expect(frame().find('.van-nav-bar__title').text()).toBe(title)
     expect(frame().find('.van-nav-bar__left').exists()).toBe(true)
-    arrive({ default: Screen })
+    expect(heard).toEqual([])
+    arrive({ default: Late })
     await flushPromises()
     expect(frame().find('.page-loading').exists()).toBe(false)
     expect(frame().find('.screen').exists()).toBe(true)
+    // the screen that arrived is the one loaded and shown, with the page's query, and the page
+    // above reaches what it exposes
+    expect(heard).toEqual(['load {"tab":"2"}', 'show'])
+    expect((topPage()!.ctx.exposed?.loadData as () => string)()).toBe('late')
     // a screen with its own bar no longer gets the frame's
     expect(frame().find('.page-bar--waiting').exists()).toBe(false)
     host.unmount()
