@@ -185,7 +185,8 @@ describe('member centre', () => {
     await topPage(page).locator('.tile', { hasText: '待付款' }).click()
     await expect.poll(() => page.locator('.van-toast').textContent()).toBe('您尚未实名认证')
     await go(page, 'pages/goodsFlow/chooseAddress/chooseAddress')
-    expect(await topPage(page).locator('.row-tag').allTextContents()).toEqual(['默认', '家'])
+    // the page's frame is on top before its screen has arrived and drawn
+    await expect.poll(() => topPage(page).locator('.row-tag').allTextContents()).toEqual(['默认', '家'])
     await shot(page, 'sample-book')
 
     const provider = await h.newPhone()

@@ -26,6 +26,9 @@ describe('publishing building blocks', () => {
     const { page, errors } = await openRuntime()
     await page.evaluate(() => window.host.open('/pages/goodsFlow/taxRateList/taxRateList'))
     const rows = visible(page, '.tax-list__row')
+    // the screen's first visit waits for Vite to transform it, on a busy machine longer than the
+    // count's poll: the first page shown, then the count
+    await rows.first().waitFor()
     // the first page does not fill the phone, so the list asks for the second at once
     await expect.poll(() => rows.count()).toBe(14)
     await expect.poll(() => visible(page, '.tax-list__row.is-marked').textContent()).toContain('9001')

@@ -67,8 +67,14 @@ describe('publishing', () => {
 
     await editor.locator('[data-test="deadline"]').click()
     await shot(page, 'buyer-deadline')
-    await page.locator('.suni-picker-view-time .van-picker__confirm').click()
-    await expect.poll(() => editor.locator('[data-test="deadline"] .publish__value').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
+    // the untouched wheels name the next minute, which the picker refuses once that minute has
+    // begun: the deadline a year ahead never depends on when the test reaches "确定"
+    const wheels = page.locator('.suni-picker-view-time')
+    const nextYear = wheels.locator('.van-picker-column').first().locator('.van-picker-column__item').nth(1)
+    const year = parseInt((await nextYear.textContent())!, 10)
+    await nextYear.click()
+    await wheels.locator('.van-picker__confirm').click()
+    await expect.poll(() => editor.locator('[data-test="deadline"] .publish__value').textContent()).toMatch(new RegExp(`^${year}-\\d{2}-\\d{2} \\d{2}:\\d{2}:00$`))
     await editor.locator('[data-test="content"]').fill('要求宝钢或首钢货源，含税到厂，款到发货。')
     await addPicture(page, editor)
     await shot(page, 'buyer-filled')

@@ -45,8 +45,12 @@ describe('shared widgets on a phone', () => {
     await page.locator('.suni-picker-view-time').waitFor()
     await page.waitForTimeout(400)
     await page.screenshot({ path: `${shots}/widgets-time.png` })
+    // a year ahead: the untouched wheels name the next minute, refused once that minute has begun
+    const nextYear = page.locator('.suni-picker-view-time .van-picker-column').first().locator('.van-picker-column__item').nth(1)
+    const year = parseInt((await nextYear.textContent())!, 10)
+    await nextYear.click()
     await page.locator('.van-picker__confirm').click()
-    await expect.poll(() => page.locator('[data-picked]').textContent()).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}$/)
+    await expect.poll(() => page.locator('[data-picked]').textContent()).toMatch(new RegExp(`^${year}-\\d{1,2}-\\d{1,2} \\d{1,2}:\\d{1,2}$`))
 
     await page.locator('[data-act="type"]').click()
     const rows = page.locator('.suni-picker-view-type .van-picker-column__item')
