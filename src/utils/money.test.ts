@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { diffFen, formatFen, formatMoney, lineFen, money, moneySplit, plainMoney, sumFen, toFen } from './money'
+import { diffFen, formatFen, formatMoney, lineFen, money, moneySplit, plainMoney, sumFen, toFen, typedAmount } from './money'
 
 describe('formatMoney', () => {
   test.each([
@@ -14,6 +14,15 @@ describe('formatMoney', () => {
     [0, '0.00'],
     ['', '0.00'],
     [null, '0.00'],
+    [' 12.3 ', '12.30'],
+    ['1e3', '1000.00'],
+    [1e21, '1000000000000000000000.00'],
+    ['2.5E-1', '0.25'],
+    [5e-7, '0.00'],
+    ['99999999999999.99', '99999999999999.99'],
+    [12345678901234.56, '12345678901234.56'],
+    // the nearest double to 99999999999999.99 is …99.984375: cut, never rounded up to 10^14
+    [99999999999999.99, '99999999999999.98'],
   ])('%j gives %s (cut, never rounded)', (value, text) => {
     expect(formatMoney(value)).toBe(text)
   })
@@ -24,6 +33,10 @@ describe('formatMoney', () => {
     [1.15 * 100, '115.00'],
   ])('should drop float noise before cutting: %d gives %s', (value, text) => {
     expect(formatMoney(value)).toBe(text)
+  })
+
+  test.each([[-0.004], ['-0.001'], ['-0'], [-1e-9]])('should show %j, which cuts to zero, as 0.00 without a sign', (value) => {
+    expect(formatMoney(value)).toBe('0.00')
   })
 })
 
@@ -52,7 +65,14 @@ describe('whole fen', () => {
   test.each([
     ['19.99', 1999],
     [0.57, 57],
-    [1.005, 101],
+    [1.005, 100],
+    [12.349, 1234],
+    ['19.995', 1999],
+    [' 5.555 ', 555],
+    ['1e3', 100000],
+    [-2.555, -255],
+    [-0.004, 0],
+    ['0x10', 0],
     ['', 0],
     ['x', 0],
     [-2.5, -250],
@@ -104,7 +124,19 @@ describe('order amounts in whole fen', () => {
     expect(formatFen(diffFen(a, b))).toBe(text)
   })
 
+  test('should show rows that add up to the shown total: 12.349 × 2 + freight 5.555', () => {
+    const line = lineFen(12.349, 2)
+    const freight = toFen(5.555)
+    // each row as the member sees it: the unit price, the line, the freight and the total
+    expect(formatMoney(12.349)).toBe('12.34')
+    expect(formatFen(line)).toBe('24.68')
+    expect(formatFen(freight)).toBe(formatMoney(5.555))
+    expect(formatFen(sumFen([line, freight]))).toBe('30.23')
+  })
+
   test.each([
+    [19.995, '19.99'],
+    ['0x10', ''],
     [1.89, '1.89'],
     [0.87, '0.87'],
     ['12.50', '12.5'],
@@ -116,5 +148,41 @@ describe('order amounts in whole fen', () => {
     ['abc', ''],
   ])('plain amount %j shows %j', (value, text) => {
     expect(plainMoney(value)).toBe(text)
+  })
+})
+
+describe('typed amounts', () => {
+  test.each([
+    ['100', 100],
+    [' 12.5 ', 12.5],
+    ['0.01', 0.01],
+    ['0', 0],
+    ['0.00', 0],
+    ['007.10', 7.1],
+    ['999999999999.99', 999999999999.99],
+  ])('should read plain decimal text %j as %d', (typed, n) => {
+    expect(typedAmount(typed)).toBe(n)
+  })
+
+  test.each([
+    ['0x10'],
+    ['1e3'],
+    ['0b11'],
+    ['0o7'],
+    ['+3'],
+    ['-1'],
+    ['1.005'],
+    ['12.'],
+    ['.5'],
+    ['1,000'],
+    ['１２'],
+    ['Infinity'],
+    [''],
+    ['   '],
+    // more digits than a number holds: the wire would carry another amount
+    ['99999999999999999'],
+    [null],
+  ])('should refuse %j, which is no plain decimal text', (typed) => {
+    expect(typedAmount(typed)).toBeUndefined()
   })
 })

@@ -1,19 +1,66 @@
 // Money. Display follows the server's rule (two decimals, cut, never rounded); sums and products
 // are done in whole fen (integers) and formatted once, so float noise never reaches the cut.
 
-/** A number's text without float noise: 0.57 * 100 is 56.99999999999999 and shows as 57. */
+/**
+ * A number's text without float noise: 0.57 * 100 is 56.99999999999999 and shows as 57. The noise
+ * is dropped by reading 15 significant digits, but only while that keeps three decimals or more:
+ * from 10^12 on it would round the fen itself away (12345678901234.56 would read …234.6).
+ */
 function plainText(value: number | string): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(Number(value.toPrecision(15)))
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    return Math.abs(value) < 1e12 ? String(Number(value.toPrecision(15))) : String(value)
+  }
   return String(value)
 }
 
+interface Decimal {
+  negative: boolean
+  /** the digits before the point, without leading zeros ("0" at least) */
+  whole: string
+  /** the digits after the point, as written */
+  fraction: string
+}
+
 /**
- * Money text: the part before the first "." unchanged, then exactly two digits after it, cut and
- * not rounded (12 → "12.00", 1.239 → "1.23", "7." → "7.00"). An empty value shows "0.00".
+ * An amount as decimal digits: the number's plain text or the trimmed text, with an exponent
+ * ("1e3", "1e+21", "5e-7") written out; undefined when it is no decimal number at all. Money is
+ * cut from these digits, never from a float.
+ */
+function decimalOf(value: number | string): Decimal | undefined {
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d{1,3}))?$/i.exec(plainText(value).trim())
+  if (!m || (!m[2] && !m[3])) return undefined
+  let digits = (m[2] ?? '') + (m[3] ?? '')
+  let point = (m[2] ?? '').length + Number(m[4] ?? 0)
+  if (point < 0) {
+    digits = '0'.repeat(-point) + digits
+    point = 0
+  }
+  if (point > digits.length) digits = digits.padEnd(point, '0')
+  return { negative: m[1] === '-', whole: digits.slice(0, point).replace(/^0+/, '') || '0', fraction: digits.slice(point) }
+}
+
+/** The amount in whole fen as digit text (the fraction cut after two digits) and its sign. */
+function cutFen(d: Decimal): { negative: boolean; yuan: string; cents: string } {
+  const cents = (d.fraction + '00').slice(0, 2)
+  // what cuts to zero has no sign: -0.004 shows 0.00
+  const zero = d.whole === '0' && cents === '00'
+  return { negative: d.negative && !zero, yuan: d.whole, cents }
+}
+
+/**
+ * Money text: exactly two digits after the point, cut and not rounded (12 → "12.00",
+ * 1.239 → "1.23", "7." → "7.00", " 12.3 " → "12.30", "1e3" → "1000.00"); what cuts to zero
+ * shows "0.00" without a sign. An empty value shows "0.00". Text that is no decimal number keeps
+ * the part before its first "." and gets two digits after it ("1.2.3" → "1.20").
  */
 export function formatMoney(value: number | string | null | undefined): string {
   if (value === null || value === undefined || value === '') return '0.00'
-  const text = plainText(value)
+  const d = decimalOf(value)
+  if (d) {
+    const f = cutFen(d)
+    return (f.negative ? '-' : '') + f.yuan + '.' + f.cents
+  }
+  const text = plainText(value).trim()
   const dot = text.indexOf('.')
   if (dot < 0) return text + '.00'
   const whole = text.slice(0, dot)
@@ -39,12 +86,18 @@ export function money(value: number | string | null | undefined, digits = 2): st
   return (n < 0 && shifted !== 0 ? '-' : '') + Number(shifted + 'e-' + digits).toFixed(digits)
 }
 
-/** Whole fen of an amount in yuan (number or numeric text); 0 for an empty or non-numeric value. */
+/**
+ * Whole fen of an amount in yuan (number or numeric text), cut as the display cuts (12.349 → 1234,
+ * -2.555 → -255), so rows added in fen add up to the amounts shown; 0 for an empty or non-numeric
+ * value.
+ */
 export function toFen(yuan: number | string | null | undefined): number {
   if (yuan === null || yuan === undefined || yuan === '') return 0
-  const n = Number(yuan)
-  if (!Number.isFinite(n)) return 0
-  return Math.round(Number(plainText(n) + 'e2'))
+  const d = decimalOf(yuan)
+  if (!d) return 0
+  const f = cutFen(d)
+  const fen = Number(f.yuan + f.cents)
+  return f.negative ? -fen : fen
 }
 
 /** The sum of whole-fen amounts. */
@@ -84,7 +137,25 @@ export function plainFen(fen: number): string {
  * float noise shows; '' for an empty or non-numeric value.
  */
 export function plainMoney(yuan: number | string | null | undefined): string {
-  if (yuan === null || yuan === undefined || (typeof yuan === 'string' && yuan.trim() === '')) return ''
-  if (!Number.isFinite(Number(yuan))) return ''
+  if (yuan === null || yuan === undefined || !decimalOf(yuan)) return ''
   return plainFen(toFen(yuan))
 }
+
+/**
+ * The number a member typed as an amount: only plain decimal text is one (digits, then at most one
+ * point with one or two decimals; spaces around it are dropped), and only while the number holds
+ * exactly what was typed. "0x10", "1e3", "0b11", "+3", "-1", "1.005" or a figure too long for a
+ * number give undefined, so what the confirmation shows is what is sent.
+ */
+export function typedAmount(typed: unknown): number | undefined {
+  const text = typeof typed === 'string' ? typed.trim() : typeof typed === 'number' ? plainText(typed) : ''
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text)
+  if (!m) return undefined
+  const n = Number(text)
+  const whole = m[1]!.replace(/^0+(?=\d)/, '')
+  const fraction = (m[2] ?? '').replace(/0+$/, '')
+  return String(n) === whole + (fraction ? '.' + fraction : '') ? n : undefined
+}
+
+/** The toast for an amount that is no plain decimal text, named after its field. */
+export const amountHint = (field: string) => `${field}只能填写数字，最多两位小数`

@@ -52,13 +52,15 @@ describe('order blocks', () => {
         { orderStatus: 10, isPaid: false, payAmount: 0.1 + 0.2 },
         { orderStatus: 15, isPaid: false, payAmount: '3186.2' },
         { orderStatus: 10, isPaid: false },
+        { orderStatus: 10, isPaid: false, payAmount: 19.995 },
       ],
     }
     const buyer = periodRows(order, 'buyer')
-    expect(buyer.map((r) => r.items)).toEqual([['paid'], ['pay'], ['proof', 'waiting'], ['waiting']])
-    expect(buyer.map((r) => r.amount)).toEqual(['2389.65', '0.30', '3186.20', '0.00'])
-    expect(buyer.map((r) => r.logistics)).toEqual([true, false, false, false])
-    expect(periodRows(order, 'seller').map((r) => r.amount)).toEqual(['2389.65', '0.3', '3186.2', '0'])
+    expect(buyer.map((r) => r.items)).toEqual([['paid'], ['pay'], ['proof', 'waiting'], ['waiting'], ['waiting']])
+    // an amount below one fen is cut on both sides, as every amount shows
+    expect(buyer.map((r) => r.amount)).toEqual(['2389.65', '0.30', '3186.20', '0.00', '19.99'])
+    expect(buyer.map((r) => r.logistics)).toEqual([true, false, false, false, false])
+    expect(periodRows(order, 'seller').map((r) => r.amount)).toEqual(['2389.65', '0.3', '3186.2', '0', '19.99'])
     // every period paid: the last is taken as the first unpaid one, and shows no pay button
     const allPaid = { ...order, orderInstallmentList: [{ orderStatus: 30, isPaid: true }, { orderStatus: 10, isPaid: true }] }
     expect(periodRows(allPaid, 'buyer').map((r) => r.items)).toEqual([['paid'], ['paid']])
@@ -68,6 +70,8 @@ describe('order blocks', () => {
     // 10.20 − 5.50 is 4.699999999999999 as floats
     expect(moneyRows({ payMoney: 10.2, freight: 5.5 })).toEqual({ goods: '4.70', freight: '5.50', total: '10.20', payable: '10.2' })
     expect(moneyRows({ payMoney: '7965.5', freight: '' })).toEqual({ goods: '7965.50', freight: '0.00', total: '7965.50', payable: '7965.5' })
+    // below one fen every row is cut as it shows, so goods + freight still make the total
+    expect(moneyRows({ payMoney: 30.239, freight: 5.555 })).toEqual({ goods: '24.68', freight: '5.55', total: '30.23', payable: '30.23' })
   })
 
   test.each([

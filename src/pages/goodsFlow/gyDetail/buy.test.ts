@@ -24,7 +24,7 @@ describe('buy pop-up', () => {
     ['2 × 10 and 1 × 5.5 over two specs', [row(1, 'a', 10, 2), row(2, 'b', 5.5, 1)], '25.50'],
     ['3 × 0.1 without float noise', [row(1, 'a', 0.1, 3)], '0.30'],
     ['prices as text', [row(1, 'a', '1.15', 7)], '8.05'],
-    ['a price of three decimals rounded to fen first', [row(1, 'a', 0.125, 10)], '1.30'],
+    ['a price of three decimals cut to fen first, as it shows', [row(1, 'a', 0.125, 10)], '1.20'],
     ['no rows', [], '0.00'],
     ['nothing chosen', [row(1, 'a', 99, 0)], '0.00'],
   ])('should total %s in whole fen', (_name, rows, text) => {

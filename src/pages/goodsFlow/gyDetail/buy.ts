@@ -35,7 +35,7 @@ export function quantitiesOk(list: readonly AttributeRow[] | null | undefined): 
   return (Array.isArray(list) ? list : []).every((r) => isQuantity(r.num ?? 0))
 }
 
-/** Each price rounded to fen, times its whole quantity, summed; formatted once. */
+/** Each price cut to fen as it shows, times its whole quantity, summed; formatted once. */
 export function totalText(list: readonly AttributeRow[] | null | undefined): string {
   const rows = Array.isArray(list) ? list : []
   return formatFen(sumFen(rows.map((r) => (isQuantity(r.num ?? 0) ? toFen(r.price) * Number(r.num ?? 0) : 0))))

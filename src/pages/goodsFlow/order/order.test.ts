@@ -109,6 +109,17 @@ describe('listing checkout', () => {
     expect(mocks.publishOrder.mock.calls[0]![0].orderSkuList).toEqual([{ goodsSkuId: 70015, num: 5 }])
   })
 
+  test('should show rows that add up to the total when prices and freight go below one fen', async () => {
+    mocks.orderPendingDetail.mockResolvedValue(reply({ ...listing, freight: 5.555, goodsAttributeList: [{ ...listing.goodsAttributeList[1]!, price: 12.349 }] }))
+    const { wrapper: w } = open(handoff({ 70014: 2 }))
+    await flushPromises()
+    // each amount cut to fen as it shows: 12.34 × 2 = 24.68, + 5.55 = 30.23 (rounding gave 24.70 and 30.26)
+    expect(text(w, 'line')).toContain('单价：￥12.34')
+    expect(text(w, 'line-amount')).toBe('￥24.68')
+    expect(text(w, 'freight')).toBe('￥5.55')
+    expect([text(w, 'goods-total'), text(w, 'order-total'), text(w, 'footer-total')]).toEqual(['￥30.23', '￥30.23', '￥30.23'])
+  })
+
   test.each([
     ['every row at 0', handoff({ 70014: 0 }), [home], '请调整购买的数量'],
     ['no receiving address', handoff({ 70014: 2 }), [], '请选择收货地址'],

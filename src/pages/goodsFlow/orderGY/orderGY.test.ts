@@ -101,6 +101,13 @@ describe('offer checkout', () => {
     expect(body).toMatchObject({ isPickUpInStore: 1, isInvoice: 0, invoiceId: '', goodsNum: 3 })
   })
 
+  test('should cut a price below one fen as every amount shows, never round it up', async () => {
+    mocks.orderPendingSelfDetail.mockResolvedValue(reply({ ...offer, price: 19.995 }))
+    const w = open()
+    await flushPromises()
+    expect(text(w, 'line')).toContain('单价：￥19.99')
+  })
+
   test.each([
     ['a pick-up from an offer without a pick-up address', noPickUp, 1, '无自主提货地址'],
     ['delivery without a chosen address', offer, 0, '请选择收货地址'],

@@ -64,7 +64,7 @@ export interface OfferTotals {
   order: string
 }
 
-/** Price rounded to fen times the whole quantity, plus the freight in fen (empty counts 0). */
+/** Price cut to fen (as it shows) times the whole quantity, plus the freight in fen (empty counts 0). */
 export function offerTotals(price: unknown, goodsNum: unknown, freight: unknown): OfferTotals {
   const n = Number(goodsNum)
   const qty = Number.isInteger(n) && n > 0 ? n : 0
