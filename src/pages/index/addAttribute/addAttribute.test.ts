@@ -64,6 +64,19 @@ describe('attribute editor', () => {
     w.unmount()
   })
 
+  test.each([['0x10'], ['1e3'], ['12.345'], ['-3']])('should refuse a price typed as %j and keep the row unsaved', async (price) => {
+    usePublishStore().addSpecAttribute({ specName: '材质' })
+    const w = open()
+    await chooseSpec(w, '材质')
+    await w.find('[data-field="description"]').setValue('国标')
+    await w.find('[data-field="name"]').setValue('Q235')
+    await w.find('[data-field="price"]').setValue(price)
+    await save(w)
+    expect(mocks.toast).toHaveBeenLastCalledWith('单价只能填写数字，最多两位小数')
+    expect(usePublishStore().goodsAttribute).toEqual([])
+    w.unmount()
+  })
+
   test('should offer an empty picker without spec rows, so saving asks for one', async () => {
     const w = open()
     await w.find('[data-field="spec"]').trigger('click')

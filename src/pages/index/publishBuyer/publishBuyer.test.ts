@@ -65,6 +65,15 @@ describe('purchase request editor: sending', () => {
     expect(mocks.pushOrder).not.toHaveBeenCalled()
   })
 
+  test.each([['0x10'], ['1e3'], ['3600.555'], ['+3600']])('should refuse a target price typed as %j and send nothing', async (price) => {
+    const w = open()
+    await fillAll(w)
+    await type(w, 'price', price)
+    await submit(w)
+    expect(lastToast()).toBe('目标单价只能填写数字，最多两位小数')
+    expect(mocks.pushOrder).not.toHaveBeenCalled()
+  })
+
   test('should treat a first-level category without children as no category', async () => {
     const w = open()
     await type(w, 'title', '求购')

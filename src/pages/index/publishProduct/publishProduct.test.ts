@@ -128,6 +128,15 @@ describe('supply listing editor: sending', () => {
     expect(mocks.navigateBack).not.toHaveBeenCalled()
   })
 
+  test.each([['0x10'], ['1e3'], ['150.555'], ['-5']])('should refuse a freight typed as %j and send nothing', async (freight) => {
+    const { w } = open()
+    await fillAll(w)
+    await type(w, 'freight', freight)
+    await submit(w)
+    expect(lastToast()).toBe('物流运费只能填写数字，最多两位小数')
+    expect(mocks.penOrder).not.toHaveBeenCalled()
+  })
+
   test('should refuse a category already chosen and keep the tags', async () => {
     const { w } = open()
     await choose(w, [TOP, PLATE, HOT])

@@ -3,7 +3,7 @@
 import type { Address, Id, TaxRate } from '@/api/types'
 import { chat, type ChatCallback } from '@/plugins/message/chat'
 import { updateSession } from '@/store/session'
-import { formatFen, toFen } from '@/utils/money'
+import { amountHint, formatFen, toFen, typedAmount } from '@/utils/money'
 
 /** The offer draft, in the order the server receives its fields. */
 export interface OfferDraft {
@@ -28,9 +28,9 @@ function quantityOk(goodsNum: unknown, needNum: unknown): boolean {
   return !(String(needNum ?? '').trim() !== '' && Number.isFinite(max) && Number(text) > max)
 }
 
-/** A freight as typed: a non-negative decimal amount (0 is fine, empty is not). */
+/** A freight as typed: plain decimal text (0 is fine, empty is not). */
 function freightOk(freight: unknown): boolean {
-  return /^\d+(\.\d*)?$|^\.\d+$/.test(String(freight ?? '').trim())
+  return typedAmount(freight) !== undefined
 }
 
 /**
@@ -40,7 +40,8 @@ function freightOk(freight: unknown): boolean {
 export function offerProblem(draft: OfferDraft, address: Partial<Address> | undefined, needNum: unknown): string | undefined {
   if (!address || !hasId(address.id)) return '请选择提货地址'
   if (!quantityOk(draft.goodsNum, needNum)) return '请输入供应数量'
-  if (!freightOk(draft.freight)) return '请输入物流费用'
+  if (String(draft.freight ?? '').trim() === '') return '请输入物流费用'
+  if (!freightOk(draft.freight)) return amountHint('物流费用')
   if (!hasId(draft.taxRateId)) return '请选择税率'
   return undefined
 }

@@ -69,7 +69,7 @@ describe('withdrawal', () => {
   test.each([
     ['100', '￥100', 100],
     ['12.50', '￥12.50', 12.5],
-    ['1,000', '￥1,000', '1,000'],
+    ['0.01', '￥0.01', 0.01],
   ])('an amount typed as "%s" shows as %s and goes as %j with the card and the password as typed', async (typed, shown, wire) => {
     ops.walletWithdraw.mockResolvedValue(reply(null))
     await openWithCard(typed)
@@ -79,6 +79,19 @@ describe('withdrawal', () => {
     await tap('pay-confirm')
     expect(sent()).toEqual([{ id: 21, amount: wire, payPassword: '246802' }])
   })
+
+  test.each([['0x10'], ['1e3'], ['0b11'], ['+3'], ['-5'], ['1.005'], ['1,000'], ['Infinity']])(
+    'should refuse an amount typed as "%s" before the pop-up, as no plain decimal text',
+    async (typed) => {
+      await openWithCard(typed)
+      await tap('withdraw')
+      expect(toasts()).toEqual(['提现金额只能填写数字，最多两位小数'])
+      expect(popupOpen()).toBe(false)
+      expect(ops.walletWithdraw).not.toHaveBeenCalled()
+      // what was typed stays for the member to put right
+      expect(el('amount').value).toBe(typed)
+    },
+  )
 
   test('should send nothing without a password, and once for quick taps', async () => {
     const answer = pending()
@@ -158,5 +171,13 @@ describe('recharge', () => {
     await typePassword('246802')
     expect(toasts()).toEqual([])
     expect(Object.values(ops).every((op) => op.mock.calls.length === 0)).toBe(true)
+  })
+
+  test('should refuse an amount that is no plain decimal text before the password box', async () => {
+    await openPage(Recharge, 'pages/my/wallet/chongzhi/chongzhi')
+    await type('amount', '0x10')
+    await tap('recharge')
+    expect(toasts()).toEqual(['充值金额只能填写数字，最多两位小数'])
+    expect(document.querySelector('.niu-password__input')).toBeNull()
   })
 })
