@@ -108,9 +108,12 @@ describe('balance records', () => {
     [0, '0.00'],
     [-200, '-200.00'],
     ['-0.5', '-0.50'],
+    [0.004, '0.00'],
   ])('should show an amount of %s as %s', async (amount, shown) => {
     await openWith([record(1, amount)])
     expect(document.querySelector('.row__amount')!.textContent).toBe(shown)
+    // only money coming in is drawn in the income colour
+    expect(document.querySelector('.row__amount')!.classList.contains('is-in')).toBe(shown.startsWith('+'))
   })
 
   test('should close the filter with "确定" and keep the list', async () => {

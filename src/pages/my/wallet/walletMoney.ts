@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { api } from '@/api'
 import type { WalletSummary } from '@/api/records/wallet'
-import { formatMoney } from '@/utils/money'
+import { formatMoney, toFen } from '@/utils/money'
 
 /** An amount the server sent: a finite number or numeric text. */
 export function isAmount(v: unknown): v is number | string {
@@ -10,10 +10,15 @@ export function isAmount(v: unknown): v is number | string {
   return typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))
 }
 
-/** "+" before an amount above 0; 0 shows without a sign, a negative amount keeps its minus. */
+/** Money coming in: an amount that shows above 0 once cut to fen (0.004 shows 0.00 and is none). */
+export function isIncome(v: unknown): boolean {
+  return isAmount(v) && toFen(v) > 0
+}
+
+/** "+" before money coming in; 0 shows without a sign, a negative amount keeps its minus. */
 export function signedMoney(v: unknown): string {
   if (!isAmount(v)) return formatMoney(0)
-  return (Number(v) > 0 ? '+' : '') + formatMoney(v)
+  return (isIncome(v) ? '+' : '') + formatMoney(v)
 }
 
 /**

@@ -41,11 +41,22 @@ describe('pending goods payments', () => {
   test.each([
     [0, '0.00'],
     [-12.5, '-12.50'],
-  ])('should show a payment of %s without a plus sign as %s', async (payMoney, shown) => {
+    [0.004, '0.00'],
+    [-0.004, '0.00'],
+  ])('should show a payment of %s without a plus sign as %s, not in the income colour', async (payMoney, shown) => {
     ops.incomingRecord.mockResolvedValue(reply([credit(1, payMoney)]))
     ops.myWallet.mockResolvedValue(reply({}))
     const { wrapper } = await openPage(PendingCredits, PATH)
     expect(wrapper.find('.row__amount').text()).toBe(shown)
+    expect(wrapper.find('.row__amount').classes()).not.toContain('is-in')
+  })
+
+  test('should draw a payment above 0 in the income colour', async () => {
+    ops.incomingRecord.mockResolvedValue(reply([credit(1, '0.01')]))
+    ops.myWallet.mockResolvedValue(reply({}))
+    const { wrapper } = await openPage(PendingCredits, PATH)
+    expect(wrapper.find('.row__amount').text()).toBe('+0.01')
+    expect(wrapper.find('.row__amount').classes()).toContain('is-in')
   })
 
   test('should keep no rows and ￥0.00 when both calls fail', async () => {
