@@ -24,11 +24,13 @@ describe('wallet module', () => {
     [22, false],
     ['', false],
     [undefined, false],
-  ])('should answer the card for id %j: %s', (id, found) => {
+  ])('should hand out the card for id %j (%s) once, and hold nothing afterwards', (id, found) => {
     setupStore()
     const wallet = useWalletStore()
     wallet.handCard(CARD)
-    expect(wallet.cardById(id)).toEqual(found ? CARD : undefined)
+    expect(wallet.takeCard(id)).toEqual(found ? CARD : undefined)
+    expect(wallet.card).toBeNull()
+    expect(wallet.takeCard(CARD.id)).toBeUndefined()
   })
 
   test('should hand out copies, so a screen editing its form changes nothing held', () => {

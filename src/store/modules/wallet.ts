@@ -1,7 +1,8 @@
 // The wallet module: the bank card or binding form that one wallet screen hands to the next.
 // Card numbers and bank phones never travel in a page address (it is mirrored in the address bar
 // and the history); the opener leaves the record here and passes the card's id at most. Memory
-// only: never persisted, gone when the app restarts.
+// only: never persisted, gone when the app restarts, and taken out by the screen it was left for,
+// so no card number or bank phone stays behind once that screen has it.
 import { defineStore } from 'pinia'
 import type { BankBindForm, BankCard } from '@/api/records/wallet'
 
@@ -18,11 +19,15 @@ export const useWalletStore = defineStore('wallet', {
     handCard(card: BankCard) {
       this.card = { ...card }
     },
-    /** A copy of the card handed over under this id; undefined when another or none is held. */
-    cardById(id: unknown): BankCard | undefined {
+    /**
+     * Takes the card handed over under this id out of the module: a copy of it, undefined when
+     * another or none was held. Whatever was held is gone afterwards.
+     */
+    takeCard(id: unknown): BankCard | undefined {
       const held = this.card
+      this.card = null
       if (!held || id === undefined || id === null || String(id) === '' || String(held.id) !== String(id)) return undefined
-      return { ...held }
+      return held
     },
     forgetCard() {
       this.card = null

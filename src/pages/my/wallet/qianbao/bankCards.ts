@@ -13,9 +13,12 @@ export const isCard = (v: unknown): v is BankCard => !!v && typeof v === 'object
 export const isCorporate = (c: BankCard) => String(c.type) === '1'
 export const isPersonal = (c: BankCard) => String(c.type) === '0'
 
-/** The card under `id`: the one handed over, else the member's card of that id; undefined when none. */
+/**
+ * The card under `id`: the one handed over (taken out of the wallet module, so it stays with the
+ * screen alone), else the member's card of that id; undefined when none.
+ */
 export async function cardFor(id: string): Promise<BankCard | undefined> {
-  const held = useWalletStore().cardById(id)
+  const held = useWalletStore().takeCard(id)
   if (held) return held
   try {
     const res = await api.findBank(ALL_CARDS)

@@ -116,6 +116,8 @@ describe('card editor, view mode', () => {
     expect(field('next')).toBeNull()
     expect(field('delete')).not.toBeNull()
     expect(document.body.innerHTML).not.toContain(NUMBER)
+    // the full number and the bank phone stay with the editor alone, not in the wallet module
+    expect(useWalletStore().card).toBeNull()
     field('number').dispatchEvent(new Event('blur'))
     await flushPromises()
     expect(ops.getBankName).not.toHaveBeenCalled()

@@ -80,7 +80,7 @@ describe('card list', () => {
     await openList(ALL)
     tap()
     expect(nav.navigateTo.mock.calls).toEqual([[url]])
-    expect(useWalletStore().cardById(expected.id)).toEqual(expected)
+    expect(useWalletStore().takeCard(expected.id)).toEqual(expected)
     expect(picked).toEqual([])
   })
 

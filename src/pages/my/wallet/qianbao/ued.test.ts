@@ -45,6 +45,8 @@ describe('corporate account page', () => {
     expect(shown()).toEqual([CORP.accountName, CORP.bank, CORP.bankAccount, CORP.businessAddress, CORP.phone])
     expect(document.querySelectorAll('.card input, .card button')).toHaveLength(0)
     expect(ops.findBank.mock.calls).toEqual(reads)
+    // the account is the page's alone: nothing of it stays in the wallet module
+    expect(useWalletStore().card).toBeNull()
   })
 
   test('should go back when the account is gone', async () => {
