@@ -50,6 +50,13 @@ describe('payment password page', () => {
     expect(ops.checkBankCardPass.mock.calls).toEqual([[{}]])
   })
 
+  test('should ask the browser to remember nothing of the payment password', async () => {
+    await openWith(Promise.resolve(reply(null)))
+    // "new-password" would have the browser offer to save it, and fill it into the log-in form
+    expect(field('password').getAttribute('type')).toBe('password')
+    expect(field('password').getAttribute('autocomplete')).toBe('off')
+  })
+
   test('should prefill the profile\'s mobile, editable, and use the number the field holds for code and update', async () => {
     ops.huoquyzm.mockResolvedValue(reply(null))
     ops.updatePayPassword.mockResolvedValue(reply('支付密码修改成功'))

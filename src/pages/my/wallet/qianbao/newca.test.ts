@@ -38,6 +38,12 @@ describe('card editor, add mode', () => {
     expect(field('delete')).toBeNull()
   })
 
+  test('should ask the browser to remember nothing of the card number', async () => {
+    await openPage(BankCardEditor, PATH)
+    // "cc-number" would have the browser offer to save the card
+    expect(field('number').getAttribute('autocomplete')).toBe('off')
+  })
+
   test.each([
     ['no holder and no bank', '', '', '', '', '请完成实名认证!!!'],
     ['no holder though the bank is known', '', '招商银行', NUMBER, '13800000001', '请完成实名认证!!!'],
