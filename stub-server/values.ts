@@ -20,6 +20,17 @@ export const body = (ctx: StubContext) => (ctx.req.body ?? {}) as Record<string,
 /** An amount in yuan as whole fen. */
 export const fen = (yuan: unknown) => Math.round(Number(yuan) * 100)
 
+/**
+ * An amount in yuan that the app sends, as whole fen: a number or plain decimal text with at most
+ * two decimals, not negative; undefined for anything else. A part of a fen is refused, never
+ * rounded away, so a test sees what the app sent.
+ */
+export function amountFen(yuan: unknown): number | undefined {
+  const t = typeof yuan === 'number' ? (Number.isFinite(yuan) ? String(yuan) : '') : typeof yuan === 'string' ? yuan.trim() : ''
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(t)
+  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : undefined
+}
+
 export const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "YYYY-MM-DD hh:mm:ss" in the machine's time. */

@@ -40,6 +40,8 @@ describe('stand-in detail pages and offers', () => {
     ['an address of another member', { addressId: 1 }],
     ['no tax rate', { taxRateId: '' }],
     ['an empty freight', { freight: '' }],
+    ['a freight below one fen', { freight: '5.555' }],
+    ['a negative freight', { freight: '-1' }],
   ])('should refuse an offer with %s', async (_name, change) => {
     const { seller, call } = setUp()
     expect((await call('POST', '/api/orderPendingSelf/add', seller, { ...offerBody, ...change })).code).toBe(500)

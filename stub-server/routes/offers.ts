@@ -5,7 +5,7 @@
 //   boardMessages  { id, targetId, memberId, memberName, memberAvatar, isMerchant, content, createTime, pid, reply }
 //   supplyOffers   { id, status, orderPurchaseId, needMemberId, productMemberId, …the offer's fields }
 import { fail, type StubContext, type StubRouter, type StubState } from '../core'
-import { fen, text, utcStamp } from '../values'
+import { amountFen, fen, text, utcStamp } from '../values'
 
 interface BoardRow {
   id: number
@@ -242,7 +242,7 @@ export function routes(r: StubRouter): void {
     const goodsNum = Number(body.goodsNum)
     if (!Number.isInteger(goodsNum) || goodsNum < 1 || goodsNum > Number(request.needNum)) return fail(500, '供应数量不正确')
     const freight = text(body.freight)
-    if (!/^\d+(\.\d+)?$/.test(freight)) return fail(500, '请输入物流费用')
+    if (amountFen(freight) === undefined) return fail(500, '请输入物流费用')
     const taxRate = ((ctx.state.tables.taxRates ?? []) as Array<{ id: number }>).find((t) => t.id === Number(body.taxRateId))
     if (!taxRate) return fail(500, '请选择税率')
     // the offer is always at the request's own price

@@ -43,3 +43,22 @@ test('withdrawal should need the payment password, take the balance and book a r
   const [latest] = (await post('/api/wallet/walletRecord', { pageNum: 1, pageSize: 10, type: 2 })).data
   expect(latest).toMatchObject({ description: '提现至中国工商银行苏州工业园区支行(2345)', amount: -100, type: 2 })
 })
+
+test.each([[0.001], [0.004], [12.345], ['0.005'], [-5], ['-0.01'], [0], ['0x10'], ['1e3'], [''], [null]])(
+  'withdrawal should refuse an amount of %j, never round it, and take nothing',
+  async (amount) => {
+    const { s, post, get } = member(102)
+    expect(await post('/api/wallet/withdraw', { id: 9004, amount, payPassword: '135790' })).toMatchObject({ code: 500, msg: '请输入正确的提现金额' })
+    expect((await get('/api/wallet/myWallet')).data.balance).toBe(88000)
+    expect((s.state.tables.walletRecords as Array<{ memberId: number }>).some((r) => r.memberId === 102)).toBe(false)
+  },
+)
+
+test.each([
+  [0.01, 87999.99],
+  ['16', 87984],
+])('withdrawal should take %j from the balance to the fen', async (amount, left) => {
+  const { post, get } = member(102)
+  expect(await post('/api/wallet/withdraw', { id: 9004, amount, payPassword: '135790' })).toMatchObject({ code: 200 })
+  expect((await get('/api/wallet/myWallet')).data.balance).toBe(left)
+})

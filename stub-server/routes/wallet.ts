@@ -13,7 +13,7 @@
 // The gateway double knows banks by the number's first four digits and answers "MCO42116" for a
 // number it does not know or a phone that is not 11 digits.
 import { fail, type StubMember, type StubRouter, type StubState } from '../core'
-import { localStamp, text } from '../values'
+import { amountFen, localStamp, text } from '../values'
 
 export const GATEWAY_CODE = '246810'
 export const CARD_REFUSED = 'MCO42116'
@@ -223,12 +223,11 @@ export function routes(r: StubRouter): void {
     const body = ctx.req.body ?? {}
     const card = cardsOf(ctx.state, me).find((c) => c.id === Number(body.id))
     if (!card) return fail(500, '请选择银行卡')
-    const amount = Number(body.amount)
-    if (!Number.isFinite(amount) || amount <= 0) return fail(500, '请输入正确的提现金额')
+    const fen = amountFen(body.amount)
+    if (fen === undefined || fen <= 0) return fail(500, '请输入正确的提现金额')
     const set = passwordOf(ctx.state, me.id)
     if (!set) return fail(201, '您还未设置支付密码')
     if (text(body.payPassword) !== set) return fail(500, '支付密码错误')
-    const fen = Math.round(amount * 100)
     const w = walletOf(ctx.state, me.id)
     if (fen > w.balanceFen) return fail(500, '余额不足')
     w.balanceFen -= fen
