@@ -115,9 +115,16 @@ describe('wallet', () => {
     await topPage(page).locator('[data-test="personal"] [data-test="card"]').first().click()
     await at(page, 'pages/my/wallet/tixian/tixian')
     await expect.poll(() => el(page, 'account-card').textContent()).toBe('招商银行(7890)')
+    // "0x10" would read as 16: refused before the pop-up, with the text kept to put right
+    const pop = page.locator('[data-test="pay-pop"]')
+    await el(page, 'amount').fill('0x10')
+    await el(page, 'withdraw').click()
+    await expect.poll(() => toastText(page)).toBe('提现金额只能填写数字，最多两位小数')
+    expect(await pop.isVisible()).toBe(false)
+    expect(await el(page, 'amount').inputValue()).toBe('0x10')
+    await shot(page, 'withdraw-refused')
     await el(page, 'amount').fill('100')
     await el(page, 'withdraw').click()
-    const pop = page.locator('[data-test="pay-pop"]')
     await expect.poll(() => pop.locator('[data-test="pay-amount"]').textContent()).toBe('￥100')
     await pop.locator('.niu-password__input').pressSequentially('246802')
     await shot(page, 'withdraw-password')
@@ -127,6 +134,7 @@ describe('wallet', () => {
     // the account and the amount stay; the next withdrawal asks for the password again
     expect(await el(page, 'amount').inputValue()).toBe('100')
     await shot(page, 'withdrawn')
+    // one request, for the amount the pop-up confirmed
     const withdrawals = h.server.standIn.state.log.filter((l) => l.path === '/api/wallet/withdraw')
     expect(withdrawals.map((l) => l.body)).toEqual([{ id: expect.any(Number), amount: 100, payPassword: '246802' }])
 
