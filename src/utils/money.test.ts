@@ -19,10 +19,6 @@ describe('formatMoney', () => {
     [1e21, '1000000000000000000000.00'],
     ['2.5E-1', '0.25'],
     [5e-7, '0.00'],
-    ['99999999999999.99', '99999999999999.99'],
-    [12345678901234.56, '12345678901234.56'],
-    // the nearest double to 99999999999999.99 is …99.984375: cut, never rounded up to 10^14
-    [99999999999999.99, '99999999999999.98'],
   ])('%j gives %s (cut, never rounded)', (value, text) => {
     expect(formatMoney(value)).toBe(text)
   })
@@ -33,6 +29,13 @@ describe('formatMoney', () => {
     [1.15 * 100, '115.00'],
   ])('should drop float noise before cutting: %d gives %s', (value, text) => {
     expect(formatMoney(value)).toBe(text)
+  })
+
+  test('should keep every digit of a 14-digit amount instead of rounding it to 15 digits', () => {
+    expect(formatMoney('99999999999999.99')).toBe('99999999999999.99')
+    expect(formatMoney(12345678901234.56)).toBe('12345678901234.56')
+    // the nearest double to 99999999999999.99 is …99.984375: cut, never rounded up to 10^14
+    expect(formatMoney(99999999999999.99)).toBe('99999999999999.98')
   })
 
   test.each([[-0.004], ['-0.001'], ['-0'], [-1e-9]])('should show %j, which cuts to zero, as 0.00 without a sign', (value) => {
