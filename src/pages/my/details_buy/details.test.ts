@@ -372,6 +372,40 @@ describe('receipt', () => {
     expect(mocks.receivedGoods.mock.calls[2]![0]).toEqual({ orderId: 31 })
   })
 
+  test('should never send the picture chosen for one order with the receipt of another', async () => {
+    const tab = tabOf(35)
+    const second = { ...BY_STATUS[35]![0]!, id: 32, needTitle: '盘螺' }
+    mocks.orderTradeList.mockImplementation(async (b: { orderStatus: number | ''; pageNumber: number }) =>
+      reply(b.pageNumber === 1 && b.orderStatus === 35 ? [...BY_STATUS[35]!, second] : []),
+    )
+    const { w } = open({ tab: String(tab) })
+    await flushPromises()
+    // order 31: "是", a picture, then the pop-up closed without "上传"
+    mocks.showModal.mockResolvedValueOnce(true)
+    await tapIn(w, tab, 'btn-receive', 0)
+    mocks.uploadOne.mockResolvedValueOnce({ code: 200, msg: '', url: 'https://img.test/a-receipt.png' })
+    await tap(w, 'picture-area')
+    await w.find('[data-test="picture-popup"] .van-popup__close-icon').trigger('click')
+    await flushPromises()
+    // order 32: the pop-up holds no picture, and "上传" sends none
+    mocks.showModal.mockResolvedValueOnce(true).mockResolvedValueOnce(true)
+    await tapIn(w, tab, 'btn-receive', 1)
+    expect(w.find('[data-test="picture"]').exists()).toBe(false)
+    await tap(w, 'picture-submit')
+    await w.find('[data-test="password-popup"] input').setValue('246802')
+    await tap(w, 'receive-send')
+    expect(mocks.receivedGoods.mock.calls[0]![0]).toEqual({ orderId: 32, putSendPic: '', payPassword: '246802' })
+  })
+
+  test('should take one "上传" per receipt: a second tap while the pop-up closes sends nothing', async () => {
+    const { w, type } = await receive({ proof: true, picture: 'https://img.test/r.png' })
+    await tap(w, 'picture-submit')
+    expect(mocks.showModal).toHaveBeenCalledTimes(2)
+    await type('246802')
+    await tap(w, 'receive-send')
+    expect(mocks.receivedGoods.mock.calls[0]![0]).toEqual({ orderId: 31, putSendPic: 'https://img.test/r.png', payPassword: '246802' })
+  })
+
   test('should send one receipt however often "确认收货" is tapped before the reply', async () => {
     const { w, type } = await receive({ proof: false })
     await type('246802')
