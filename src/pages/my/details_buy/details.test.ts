@@ -17,6 +17,7 @@ const mocks = vi.hoisted(() => ({
   showModal: vi.fn(),
   downloadDocument: vi.fn(),
   openDocument: vi.fn(),
+  startBrowserDownload: vi.fn(),
 }))
 vi.mock('@/api', async (orig) => {
   const real = await orig<typeof import('@/api')>()
@@ -41,9 +42,15 @@ vi.mock('@/api', async (orig) => {
 })
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<typeof import('@/platform/navigation')>()), navigateTo: mocks.navigateTo }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast, showModal: mocks.showModal }))
-vi.mock('@/platform/documents', () => ({ downloadDocument: mocks.downloadDocument, openDocument: mocks.openDocument }))
+vi.mock('@/platform/documents', async (orig) => ({
+  ...(await orig<typeof import('@/platform/documents')>()),
+  downloadDocument: mocks.downloadDocument,
+  openDocument: mocks.openDocument,
+  startBrowserDownload: mocks.startBrowserDownload,
+}))
 
 import type { TradeOrder } from '@/api/records/orders'
+import { NoReplyError } from '@/platform/documents'
 import { BUYER_ORDER_TABS } from '@/constants/orderTabs'
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
 import { findRoute } from '@/platform/pages'
@@ -518,11 +525,15 @@ describe('contract', () => {
     ['an address that is not https', 'http://files.test/c.pdf', undefined, ['下载失败']],
     ['a script address', 'javascript:alert(1)', undefined, ['下载失败']],
     ['a download that did not answer 200', 'https://files.test/c.pdf', { statusCode: 404, path: '' }, ['下载失败']],
-    ['a download that failed', 'https://files.test/c.pdf', 'reject', ['下载失败']],
+    ['a download that timed out', 'https://files.test/c.pdf', 'reject', ['下载失败']],
     ['a download of 200', 'https://files.test/c.pdf', { statusCode: 200, path: 'blob:c' }, ['下载成功', '成功打开文档']],
+    ['a file on the API server itself', `${location.origin}/stub-files/c.pdf`, { statusCode: 200, path: 'blob:c' }, ['下载成功', '成功打开文档']],
+    ['a file host the browser does not let the app read', 'https://files.test/c.pdf', 'no reply', ['已开始下载']],
+    ['an API server address refused without a reply', `${location.origin}/stub-files/c.pdf`, 'no reply', ['下载失败']],
   ] as const)('%s', async (_name, address, download, toasts) => {
     mocks.downloadContract.mockResolvedValue(reply(address))
-    if (download === 'reject') mocks.downloadDocument.mockRejectedValue(new Error('offline'))
+    if (download === 'reject') mocks.downloadDocument.mockRejectedValue(new Error('download timed out'))
+    else if (download === 'no reply') mocks.downloadDocument.mockRejectedValue(new NoReplyError())
     else if (download) mocks.downloadDocument.mockResolvedValue(download)
     mocks.openDocument.mockResolvedValue(undefined)
     const tab = tabOf(30)
@@ -531,8 +542,11 @@ describe('contract', () => {
     await tapIn(w, tab, 'btn-downloadContract')
     expect(mocks.downloadContract).toHaveBeenCalledWith('71')
     expect(mocks.toast.mock.calls.map((c) => c[0])).toEqual(toasts)
-    if (!address.startsWith('https:')) expect(mocks.downloadDocument).not.toHaveBeenCalled()
+    if (toasts.length === 1 && !download) expect(mocks.downloadDocument).not.toHaveBeenCalled()
     if (toasts.length === 2) expect(mocks.openDocument).toHaveBeenCalledWith('blob:c', 'c.pdf')
     else expect(mocks.openDocument).not.toHaveBeenCalled()
+    // the browser's own download only for an https address the app could not read
+    if (toasts[0] === '已开始下载') expect(mocks.startBrowserDownload).toHaveBeenCalledWith('https://files.test/c.pdf', 'c.pdf')
+    else expect(mocks.startBrowserDownload).not.toHaveBeenCalled()
   })
 })
