@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { describe, test } from 'vitest'
 import type { StubOrder } from '../stub-server/routes/orders'
 import { BUYER_ORDER_TABS } from '../src/constants/orderTabs'
-import { expect, topPage, useHarness } from './harness'
+import { PHONE, expect, loginAs, topPage, useHarness } from './harness'
 
 const LIST = 'pages/my/details_buy/details'
 /** 1×1 PNG, enough for the stand-in's picture upload */
@@ -175,7 +175,51 @@ describe('buyer order list road', () => {
     expect(h.errors).toEqual([])
   })
 
-  test('search row, a cancellation that waits for its reply, and a contract file that cannot be fetched', async () => {
+  test('a warehouse picture chosen for one order never goes out with the receipt of another', async () => {
+    const standIn = h.server.standIn
+    const first = standIn.control('orderCreate', { status: 35, needTitle: '现货供应 HRB400E 螺纹钢' }) as StubOrder
+    const second = standIn.control('orderCreate', { status: 35, needTitle: '盘螺 HRB400E 8mm' }) as StubOrder
+    standIn.state.tables.payPasswords = [...((standIn.state.tables.payPasswords ?? []) as unknown[]), { memberId: 101, password: '246802' }]
+    const page = await h.open(`/${LIST}?tab=5`, { as: 'buyer01' })
+    page.setDefaultTimeout(10000)
+    const list = topPage(page)
+    const cardOf = (text: string) => listOf(page, '待收货').locator('[data-test="order"]', { hasText: text })
+    await expect.poll(() => cardOf('盘螺').isVisible()).toBe(true)
+    const proof = list.locator('[data-test="picture-popup"]')
+
+    // the first order: "是", a picture, then the pop-up closed without "上传"
+    await cardOf('螺纹钢').locator('[data-test="btn-receive"]').click()
+    await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('是否上传仓单')
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    await expect.poll(() => proof.isVisible()).toBe(true)
+    await pickPicture(page, proof.locator('[data-test="picture-area"]'))
+    await expect.poll(() => proof.locator('[data-test="picture"]').count()).toBe(1)
+    await proof.locator('.van-popup__close-icon').click()
+    await expect.poll(() => proof.isVisible()).toBe(false)
+
+    // the second order: its pop-up starts empty, and its receipt carries no picture
+    await cardOf('盘螺').locator('[data-test="btn-receive"]').click()
+    await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('是否上传仓单')
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    await expect.poll(() => proof.isVisible()).toBe(true)
+    expect(await proof.locator('[data-test="picture"]').count()).toBe(0)
+    await shot(page, 'receipt-other-order')
+    await proof.locator('[data-test="picture-submit"]').click()
+    await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('是否确认收货？')
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    const password = list.locator('[data-test="password-popup"]')
+    await expect.poll(() => password.isVisible()).toBe(true)
+    await password.locator('input').pressSequentially('246802')
+    await password.locator('[data-test="receive-send"]').click()
+    await expect.poll(() => toastText(page)).toBe('收货成功')
+    const receipt = standIn.state.log.filter((l) => l.path === '/api/orderTrade/receivedGoods')
+    expect(receipt).toHaveLength(1)
+    expect(receipt[0]!.body).toMatchObject({ orderId: second.id, putSendPic: '' })
+    expect(order(first.id).status).toBe(35)
+    expect(h.errors).toEqual([])
+  })
+
+  test('search row, a cancellation that waits for its reply, and the contract file downloaded', async () => {
     const standIn = h.server.standIn
     const toPay = standIn.control('orderCreate', { status: 10, needTitle: '热轧卷板 Q235B 3.0mm', payMoney: 5200.5 }) as StubOrder
     standIn.control('orderCreate', { status: 30, needTitle: '冷轧薄板 SPCC 1.0mm', payMoney: 12880 })
@@ -209,10 +253,73 @@ describe('buyer order list road', () => {
     expect((standIn.state.tables.tradeOrders as StubOrder[]).find((o) => o.id === toPay.id)!.status).toBe(50)
     await expect.poll(() => card.locator('[data-test="status"]').textContent()).toBe('已取消')
 
-    // the contract address is the e-signature host's: unreachable here, so the download says so
+    // the stand-in serves the contract file itself: a real PDF, saved by the browser
     const shipping = all.locator('[data-test="order"]', { hasText: '冷轧薄板' })
-    await shipping.locator('[data-test="btn-downloadContract"]').click()
-    await expect.poll(() => toastText(page), { timeout: 15000 }).toBe('下载失败')
+    const [download] = await Promise.all([page.waitForEvent('download'), shipping.locator('[data-test="btn-downloadContract"]').click()])
+    await expect.poll(() => toastText(page)).toBe('成功打开文档')
+    expect(download.suggestedFilename()).toMatch(/^DD\d+\.pdf$/)
+    const stream = await download.createReadStream()
+    const chunks: Buffer[] = []
+    for await (const c of stream) chunks.push(c as Buffer)
+    const pdf = Buffer.concat(chunks).toString('latin1')
+    expect(pdf.startsWith('%PDF-')).toBe(true)
+    expect(pdf.trimEnd().endsWith('%%EOF')).toBe(true)
+
+    // a file host that sends no CORS headers: the browser refuses the app's fetch without a reply
+    // (as it does for such a host), its own download of the address gets the file
+    const FILE = 'https://files.esign.example/c/DD-cors.pdf'
+    await page.context().route(FILE, (route) =>
+      route.request().resourceType() === 'fetch' ? route.abort('failed') : route.fulfill({ status: 200, contentType: 'application/pdf', body: pdf }),
+    )
+    standIn.state.scripts.push({ path: '/api/appContrCont/downloadContract/', code: 200, msg: '操作成功', data: FILE, times: 1 })
+    const [opened] = await Promise.all([
+      page.context().waitForEvent('page'),
+      shipping.locator('[data-test="btn-downloadContract"]').click(),
+    ])
+    await expect.poll(() => toastText(page)).toBe('已开始下载')
+    expect(opened.url()).toBe(FILE)
+    expect(h.errors).toEqual([])
+  })
+
+  /** Whether the chosen tab lies inside the strip, and how far the bar's middle is from the tab's. */
+  async function stripState(page: Page) {
+    return topPage(page).evaluate((root) => {
+      const strip = root.querySelector('.niu-tab-simple')!.getBoundingClientRect()
+      const tab = root.querySelector('[data-test="tab"].is-active')!.getBoundingClientRect()
+      const bar = root.querySelector('.niu-tab-simple__bar')!.getBoundingClientRect()
+      return {
+        label: root.querySelector('[data-test="tab"].is-active')!.textContent,
+        inView: tab.left >= strip.left - 0.5 && tab.right <= strip.right + 0.5,
+        barOff: Math.round(Math.abs(bar.left + bar.width / 2 - (tab.left + tab.width / 2))),
+        barWidth: Math.round(bar.width),
+      }
+    })
+  }
+
+  test.each([
+    ['a phone 375px wide', PHONE, 40],
+    ['a 1024px window, where the app is a centred column', { viewport: { width: 1024, height: 800 } }, 80],
+  ])('tab strip on %s: the chosen tab stays in view with the bar under it', async (_name, device, barWidth) => {
+    const context = await h.browser.newContext({ ...device, locale: 'zh-CN' })
+    const page = await context.newPage()
+    page.on('pageerror', (e) => h.errors.push(String(e)))
+    await loginAs(page, h.server, 'buyer01')
+    await page.goto(`${h.server.url}/#/${LIST}?tab=6`)
+    const settled = async (label: string) => {
+      await expect.poll(() => stripState(page).then((s) => s.label)).toBe(label)
+      // the bar slides for half a second, the strip scrolls smoothly
+      await page.waitForTimeout(800)
+      return stripState(page)
+    }
+    expect(await settled('待评价')).toEqual({ label: '待评价', inView: true, barOff: 0, barWidth })
+    await page.screenshot({ path: `e2e/output/buyer-orders-strip-${barWidth}.png` })
+    // back to the first tabs and out to the last, as the list row's swipes would: no tap scrolls the strip here
+    for (const i of [2, 1, 0, 11, 3]) {
+      const label = BUYER_ORDER_TABS[i]!.name
+      await topPage(page).locator('[data-test="tab"]').nth(i).dispatchEvent('click')
+      expect(await settled(label), label).toEqual({ label, inView: true, barOff: 0, barWidth })
+    }
+    await context.close()
     expect(h.errors).toEqual([])
   })
 })

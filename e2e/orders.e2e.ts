@@ -93,6 +93,38 @@ describe('checkout road', () => {
     expect(h.errors).toEqual([])
   })
 
+  test.each([['address', 'pages/my/set/site'], ['invoice', INVOICE]])(
+    'one order only: the %s row opened while the order is placed, then back, lands on the member home',
+    async (row, opened) => {
+      const page = await h.open(`/${LISTING}?id=7001`, { as: 'buyer01' })
+      const detail = topPage(page)
+      await expect.poll(() => detail.locator('[data-test="title"]').textContent()).toContain('沙钢')
+      await detail.locator('[data-test="buy"]').click()
+      const sheet = page.locator('[data-test="buy-sheet"]')
+      await sheet.locator('[data-test="spec-tab"]').nth(1).click()
+      await sheet.locator('[data-test="sku"]').nth(1).locator('.van-stepper__plus').click()
+      await sheet.locator('[data-test="confirm"]').click()
+      await expect.poll(() => shown(page)).toBe(CHECKOUT)
+      const checkout = topPage(page)
+      await expect.poll(() => checkout.locator('[data-test="address"]').textContent()).toContain('张伟')
+
+      // the reply comes while the other page is on top, and the pause before the switch ends there too
+      h.server.standIn.state.scripts.push({ path: '/api/orderPending/order', delay: 800, times: 1 })
+      await checkout.locator('[data-test="submit"]').click()
+      await checkout.locator(`[data-test="${row}"]`).click()
+      await expect.poll(() => shown(page)).toBe(opened)
+      await expect.poll(() => orders().length).toBe(1)
+      await page.waitForTimeout(700)
+      expect(await shown(page)).toBe(opened)
+      await page.goBack()
+      await expect.poll(() => shown(page)).toBe('pages/my/my')
+      // nothing of the checkout can send again
+      await page.waitForTimeout(500)
+      expect(orders()).toHaveLength(1)
+      expect(h.errors).toEqual([])
+    },
+  )
+
   test('from a supply offer: pick-up at the supplier, a new invoice title from the editor, payment by instalments', async () => {
     const s = h.server.standIn
     const seller = issueToken(s.state, 102)

@@ -85,3 +85,16 @@ test('should keep a run in flight locked while a chooser hides the screen and it
   await save()
   expect(sent).toBe(2)
 })
+
+test('a lock held for the page should stay held when the member comes back, and send nothing more', async () => {
+  const { ctx, lock } = await lockOnPage()
+  let sent = 0
+  const place = () => lock.run(async (hold) => (sent++, hold({ forPage: true })))
+  await place()
+  ctx.fireHide()
+  ctx.fireShow()
+  lock.release()
+  await place()
+  expect(sent).toBe(1)
+  expect(lock.locked.value).toBe(true)
+})

@@ -18,14 +18,32 @@ export function useTabStrip(count: () => number, full: () => boolean) {
     if (el instanceof HTMLElement) tabEls[i] = el
   }
 
-  async function readBoxes(): Promise<{ row: Box | undefined; tabs: Box[] }> {
-    const [rowBox, ...tabs] = await queryBoxes(() => [row.value, ...tabEls.slice(0, count())])
-    return { row: rowBox, tabs }
+  /** The boxes on screen of the row, its tabs and the strip (the part of the row in view). */
+  async function readBoxes(): Promise<{ row: Box | undefined; tabs: Box[]; strip: Box | undefined }> {
+    const boxes = await queryBoxes(() => [row.value, ...tabEls.slice(0, count()), scroller.value])
+    const strip = boxes.pop()
+    const [rowBox, ...tabs] = boxes
+    return { row: rowBox, tabs, strip }
   }
 
   watch(scrollLeft, (left) => {
     if (!full()) scrollBoxTo(scroller.value, left)
   })
 
-  return { scroller, row, setTab, scrollLeft, readBoxes }
+  /** Scrolls the strip now, also when the member scrolled it by hand since the last time. */
+  function scrollTo(left: number) {
+    if (!full()) scrollBoxTo(scroller.value, left)
+  }
+
+  return { scroller, row, setTab, scrollLeft, scrollTo, readBoxes }
+}
+
+/**
+ * The scroll offset that puts a tab in the middle of the strip, as far as the row allows: the
+ * tab's `left` is taken within the row, so the result holds however far the strip is scrolled.
+ */
+export function centredOffset(tab: { left: number; width: number } | undefined, rowWidth: number, stripWidth: number): number {
+  if (!tab) return 0
+  const most = Math.max(0, rowWidth - stripWidth)
+  return Math.min(most, Math.max(0, tab.left + tab.width / 2 - stripWidth / 2))
 }

@@ -1,6 +1,7 @@
 // Documents: a file fetched from an address, then saved and opened. In a browser, "saved and
 // opened" is the browser's own download of the file; a native shell would hand it to the
 // system's document viewer instead.
+import { url_config } from '@/config'
 import { localPathOf, saveFile } from './media'
 
 export interface DownloadedFile {
@@ -11,16 +12,37 @@ export interface DownloadedFile {
 }
 
 /**
- * Fetches a file. Resolves with the status whatever it is; rejects only when no reply came.
+ * The browser refused the fetch before any reply came (a file host that sends no CORS headers, no
+ * network): the file may well be there for the browser's own download.
+ */
+export class NoReplyError extends Error {
+  constructor() {
+    super('no reply')
+    this.name = 'NoReplyError'
+  }
+}
+
+/**
+ * Fetches a file. Resolves with the status whatever it is; rejects only when no reply came
+ * (`NoReplyError`, or a plain error when the time-out ended the wait).
  * No session header goes with it: the address is a file host's, not the API server's.
  */
 export async function downloadDocument(url: string, timeout: number): Promise<DownloadedFile> {
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(), timeout)
   try {
-    const res = await fetch(url, { signal: ctl.signal, credentials: 'omit' })
+    let res: Response
+    try {
+      res = await fetch(url, { signal: ctl.signal, credentials: 'omit' })
+    } catch (e) {
+      if (ctl.signal.aborted) throw new Error('download timed out', { cause: e })
+      throw new NoReplyError()
+    }
     if (res.status !== 200) return { statusCode: res.status, path: '' }
-    return { statusCode: res.status, path: localPathOf(await res.blob()) }
+    // kept as bare bytes whatever type the host named: a "document" that is really a web page must
+    // never open as one in the app's own origin
+    const bytes = await res.blob()
+    return { statusCode: res.status, path: localPathOf(new Blob([bytes], { type: 'application/octet-stream' })) }
   } finally {
     clearTimeout(timer)
   }
@@ -30,4 +52,31 @@ export async function downloadDocument(url: string, timeout: number): Promise<Do
 export async function openDocument(path: string, fileName: string): Promise<void> {
   if (!path) throw new Error('no document')
   saveFile(path, fileName)
+}
+
+/**
+ * Leaves the download of an address to the browser itself: a link with `download`, which a
+ * browser follows in a new tab when the address is on another host.
+ */
+export function startBrowserDownload(url: string, fileName: string): void {
+  const a = document.createElement('a')
+  a.href = url
+  a.download = fileName
+  a.target = '_blank'
+  a.rel = 'noopener noreferrer'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+/** Whether an address is on the API server itself (the page's own origin when none is set). */
+export function isApiServerAddress(url: unknown): boolean {
+  if (typeof url !== 'string' || !url.trim()) return false
+  try {
+    const own = new URL(url_config || window.location.origin)
+    const u = new URL(url.trim())
+    return !u.username && !u.password && (u.protocol === 'https:' || u.protocol === 'http:') && u.origin === own.origin
+  } catch {
+    return false
+  }
 }

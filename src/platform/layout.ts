@@ -22,8 +22,16 @@ export async function queryBoxes(elements: Elements | (() => Elements)): Promise
   })
 }
 
-/** The kit's responsive width unit: 750 units are the screen's width. */
-export function rpxToPx(rpx: number, screenWidth = typeof window === 'undefined' ? 375 : window.innerWidth): number {
+/** The widest the page host draws the app: on a wider window it is a centred column this wide. */
+export const COLUMN_MAX_WIDTH = 750
+
+/** The width the app is drawn in: the window's, or the column's on a window wider than it. */
+export function columnWidth(): number {
+  return typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, COLUMN_MAX_WIDTH)
+}
+
+/** The kit's responsive width unit: 750 units are the app's width (the column's on a wide window). */
+export function rpxToPx(rpx: number, screenWidth = columnWidth()): number {
   return (rpx * screenWidth) / 750
 }
 

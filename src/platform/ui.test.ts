@@ -18,7 +18,8 @@ vi.mock('./previewKit', () => ({ showImagePreview: shared.preview }))
 
 // the shared test set-up has loaded the real module already
 vi.resetModules()
-const { hideLoading, hideToast, previewImage, showLoading, toast } = await import('./ui')
+const { clearForDialog, hideLoading, hideToast, previewImage, showLoading, showModal, toast } = await import('./ui')
+const kit = await import('vant')
 
 describe('loading overlay and toast', () => {
   beforeEach(() => {
@@ -77,6 +78,31 @@ describe('loading overlay and toast', () => {
     expect(shared.shown).toEqual(['toast 请稍候', 'loading 正在加载中'])
     hideLoading()
     expect(shared.close).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a dialog over a toast', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    hideToast()
+    vi.mocked(kit.closeToast).mockClear()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  test.each([
+    ['a modal', () => void showModal({ content: '是否确认收货？' })],
+    ['a dialog of the screen\'s own', () => clearForDialog()],
+  ])('should take away a toast on screen when %s opens', (_name, open) => {
+    toast('您还未设置支付密码')
+    open()
+    expect(kit.closeToast).toHaveBeenCalledTimes(1)
+  })
+
+  test('should leave the kit alone when no toast is on screen', () => {
+    toast('添加成功')
+    vi.advanceTimersByTime(1500)
+    void showModal({ content: '是否确认收货？' })
+    expect(kit.closeToast).not.toHaveBeenCalled()
   })
 })
 

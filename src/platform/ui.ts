@@ -83,6 +83,15 @@ export function hideToast(): void {
   if (toastShowing) toastOver()
 }
 
+/**
+ * A dialog is about to open: a toast on screen goes, so one message shows at a time and no text
+ * lies across the dialog's buttons (a failed request toasts the server's message, and the screen
+ * may answer it with a dialog of its own).
+ */
+export function clearForDialog(): void {
+  if (toastShowing) hideToast()
+}
+
 export interface ModalOptions {
   title?: string
   content: string
@@ -100,6 +109,7 @@ export async function showModal(opts: ModalOptions): Promise<boolean> {
     cancelButtonText: opts.cancelText ?? '取消',
     confirmButtonColor: '#1F6FE8',
   }
+  clearForDialog()
   try {
     if (opts.showCancel === false) await showDialog(base)
     else await showConfirmDialog(base)

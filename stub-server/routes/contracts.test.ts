@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { createStandIn } from '../index'
 import { issueToken } from '../members'
-import { TERMS_KEYS, capitalYuan } from './contracts'
+import { TERMS_KEYS, capitalYuan, contractPdf } from './contracts'
 import type { StubOrder } from './orders'
 
 function setUp() {
@@ -74,5 +74,23 @@ describe('stand-in contracts', () => {
     [120034.6, '壹拾贰万零叁拾肆元陆角'],
   ])('should write %d yuan as %s', (yuan, words) => {
     expect(capitalYuan(yuan)).toBe(words)
+  })
+})
+
+describe('contract file', () => {
+  test.each([['DD20270101120000123'], ['合同 (1) \\ x']])('should be a valid PDF whose cross-reference table points at its objects: %s', (orderNo) => {
+    const pdf = contractPdf(orderNo).toString('latin1')
+    expect(pdf.startsWith('%PDF-1.4\n')).toBe(true)
+    expect(pdf.endsWith('%%EOF\n')).toBe(true)
+    const start = Number(/startxref\n(\d+)\n/.exec(pdf)![1])
+    expect(pdf.slice(start, start + 4)).toBe('xref')
+    const offsets = [...pdf.slice(start).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]))
+    expect(offsets).toHaveLength(5)
+    offsets.forEach((o, i) => expect(pdf.slice(o, o + `${i + 1} 0 obj`.length)).toBe(`${i + 1} 0 obj`))
+    const length = Number(/\/Length (\d+) >>\nstream\n/.exec(pdf)![1])
+    const body = /\nstream\n([\s\S]*?)\nendstream/.exec(pdf)![1]!
+    expect(Buffer.byteLength(body, 'latin1')).toBe(length)
+    // only printable ASCII, with the string's own delimiters escaped
+    expect(body).toMatch(/^BT \/F1 18 Tf 72 770 Td \((?:[\x20-\x27\x2a-\x5b\x5d-\x7e]|\\[()\\])*\) Tj ET$/)
   })
 })

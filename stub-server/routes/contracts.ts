@@ -166,3 +166,37 @@ export function routes(r: StubRouter): void {
   r.post('/api/contractTemplate/select/', (ctx) => contractOf(ctx, 0))
   r.post('/api/contractTemplate/installmentId/', (ctx) => contractOf(ctx, 1))
 }
+
+/**
+ * A small but valid one-page PDF that names the order: the contract file the stand-in serves
+ * itself. Only printable ASCII goes into the page text (the built-in font has no other letters).
+ */
+export function contractPdf(orderNo: string): Buffer {
+  const line = `Velmora contract ${orderNo}`.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '\\$&')
+  const stream = `BT /F1 18 Tf 72 770 Td (${line}) Tj ET`
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Length ${Buffer.byteLength(stream)} >>\nstream\n${stream}\nendstream`,
+  ]
+  let out = '%PDF-1.4\n'
+  const offsets: number[] = []
+  objects.forEach((body, i) => {
+    offsets.push(Buffer.byteLength(out))
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`
+  })
+  const xref = Buffer.byteLength(out)
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
+  out += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+  return Buffer.from(out, 'latin1')
+}
+
+/** Keeps the order's contract file among the served files and answers its address. */
+export function contractFileUrl(state: StubState, origin: string, orderNo: string): string {
+  const name = `contracts/${encodeURIComponent(orderNo)}.pdf`
+  if (!state.files.has(name)) state.files.set(name, { type: 'application/pdf', bytes: contractPdf(orderNo) })
+  return `${origin}/stub-files/${name}`
+}

@@ -77,11 +77,15 @@ describe('stand-in order list operations', () => {
     expect(stored(o.id)).toMatchObject({ status: 55, goodsStars: 0, serviceStars: 0, comment: '' })
   })
 
-  test('should answer the contract file\'s https address to both sides only', async () => {
+  test('should answer the address of a contract file it serves itself, to both sides only', async () => {
     const { s, buyer, seller, call, order } = setUp()
     const o = order({ status: 30 })
     const outsider = issueToken(s.state, 103)
-    expect((await call('GET', `/api/appContrCont/downloadContract/${o.id}`, buyer)).data).toMatch(/^https:\/\/.+\.pdf$/)
+    const address = String((await call('GET', `/api/appContrCont/downloadContract/${o.id}`, buyer)).data)
+    expect(address).toMatch(/^http:\/\/stand-in\/stub-files\/contracts\/DD\d+\.pdf$/)
+    const file = s.state.files.get(address.slice('http://stand-in/stub-files/'.length))!
+    expect(file.type).toBe('application/pdf')
+    expect(file.bytes.toString('latin1')).toContain(`Velmora contract ${o.orderNo}`)
     expect((await call('GET', `/api/appContrCont/downloadContract/${o.id}`, seller)).code).toBe(200)
     expect((await call('GET', `/api/appContrCont/downloadContract/${o.id}`, outsider)).msg).toBe('订单不存在')
   })

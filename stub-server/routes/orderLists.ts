@@ -8,6 +8,7 @@
 //   invoiceTitles  orders.ts
 //   payPasswords   { memberId, password }, the wallet's; a member without a row has set none
 import { fail, type StubContext, type StubRouter } from '../core'
+import { contractFileUrl } from './contracts'
 import type { StubInvoiceTitle, StubOrder } from './orders'
 import { body, isId, text } from '../values'
 
@@ -107,11 +108,11 @@ export function routes(r: StubRouter): void {
     return null
   })
 
-  // the contract file lies on the e-signature service's file host, not on this server
+  // on the platform the file lies on the e-signature service's host; the stand-in serves one itself
   r.get('/api/appContrCont/downloadContract/', (ctx) => {
     const me = ctx.requireMember()
     const order = ((ctx.state.tables.tradeOrders ?? []) as StubOrder[]).find((o) => isId(ctx.req.tail) && o.id === Number(ctx.req.tail))
     if (!order || (order.needMemberId !== me.id && order.memberId !== me.id)) return fail(500, '订单不存在')
-    return `https://contracts.velmora.test/files/${encodeURIComponent(order.orderNo)}.pdf`
+    return contractFileUrl(ctx.state, ctx.req.origin, order.orderNo)
   })
 }

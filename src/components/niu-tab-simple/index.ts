@@ -2,5 +2,4 @@ import niuTabSimple from './niuTabSimple.vue'
 
 export { niuTabSimple }
 export type { NiuTabSimpleItem } from './niuTabSimple.vue'
-export { scrollAfter } from './scroll'
 export default niuTabSimple

@@ -2,13 +2,14 @@
 import { api } from '@/api'
 import type { TradeOrder } from '@/api/records/orders'
 import { DOWNLOAD_TIMEOUT } from '@/config'
-import { downloadDocument, openDocument } from '@/platform/documents'
+import { downloadDocument, isApiServerAddress, NoReplyError, openDocument, startBrowserDownload } from '@/platform/documents'
 import { navigateTo } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import { isHttpsUrl } from '@/utils/safeUrl'
 import { contractDocUrl, orderIdText } from './orderCard'
 
 export const DOWNLOAD_FAILED = '下载失败'
+export const DOWNLOAD_STARTED = '已开始下载'
 
 /** Opens the contract document of the order's payment type. */
 export function viewContract(order: Pick<TradeOrder, 'id' | 'payType'>): void {
@@ -28,8 +29,10 @@ function fileNameOf(url: string): string {
 
 /**
  * Downloads the order's contract and opens it. The address comes from the server, so only an
- * https address is fetched; only a download that answered 200 is saved and opened (anything else
- * would open an error page as the contract). Every failure says "下载失败".
+ * https address (or one on the API server itself) is fetched; only a download that answered 200
+ * is saved and opened (anything else would open an error page as the contract). A file host that
+ * the browser will not let the app read (no CORS headers) still serves the browser itself: the
+ * download is handed to it and reported as started. Every other failure says "下载失败".
  */
 export async function downloadContract(order: Pick<TradeOrder, 'id'>): Promise<void> {
   const id = orderIdText(order)
@@ -40,7 +43,8 @@ export async function downloadContract(order: Pick<TradeOrder, 'id'>): Promise<v
   } catch {
     return // the HTTP client already showed the server's message
   }
-  if (!isHttpsUrl(address)) {
+  const https = isHttpsUrl(address)
+  if (!https && !isApiServerAddress(address)) {
     toast(DOWNLOAD_FAILED)
     return
   }
@@ -54,7 +58,12 @@ export async function downloadContract(order: Pick<TradeOrder, 'id'>): Promise<v
     toast('下载成功')
     await openDocument(file.path, fileNameOf(url))
     toast('成功打开文档')
-  } catch {
+  } catch (e) {
+    if (https && e instanceof NoReplyError) {
+      startBrowserDownload(url, fileNameOf(url))
+      toast(DOWNLOAD_STARTED)
+      return
+    }
     toast(DOWNLOAD_FAILED)
   }
 }

@@ -23,6 +23,7 @@ export type { BuyerListEvent } from './BuyerOrderList.vue'
 export type { SellerListEvent } from './SellerOrderList.vue'
 export { buyerButtons, showsPeriods, type BuyerButtonKey } from './buyerCard'
 export { contractFormUrl, periodIdText, sellerButtons, shipmentCourierUrl, type SellerButtonKey } from './sellerCard'
+export { ownedPicture } from './ownedPicture'
 export { DOWNLOAD_FAILED, downloadContract, viewContract } from './contract'
 export {
   canDownloadContract,

@@ -120,7 +120,8 @@ describe('SendCode', () => {
   test('should draw the text size in px from width units', () => {
     const p = host({ fontSize: '30rpx', color: '#337BFE' })
     const style = p.wrapper.find('.send-code').attributes('style')
-    expect(style).toContain(`font-size: ${(30 * window.innerWidth) / 750}px`)
+    // the app is drawn at most 750px wide (a centred column on a wider window)
+    expect(style).toContain(`font-size: ${(30 * Math.min(window.innerWidth, 750)) / 750}px`)
     expect(style).toContain('color: #337BFE')
   })
 })

@@ -71,3 +71,17 @@ export function openOnTop(screen: Component, path: string, query: Record<string,
   top = opened.page
   return opened
 }
+
+/**
+ * Another page opened over the checkout (the address book, the invoice titles) while it is on top;
+ * returns how the member comes back to it.
+ */
+export function coverPage(page: PageContext) {
+  const other = new PageContext(findRoute('pages/my/set/site')!)
+  page.fireHide()
+  top = other
+  return function comeBack() {
+    top = page
+    page.fireShow()
+  }
+}

@@ -8,7 +8,7 @@ vi.mock('@/platform/ui', async (orig) => (await import('./checkout.testkit')).ch
 
 import { $event } from '@/utils/eventBus'
 import Order from './order.vue'
-import { later, checkoutFakes as mocks, openOnTop, resetCheckoutFakes, reply } from './checkout.testkit'
+import { coverPage, later, checkoutFakes as mocks, openOnTop, resetCheckoutFakes, reply } from './checkout.testkit'
 
 const PATH = 'pages/goodsFlow/order/order'
 const listing = {
@@ -120,6 +120,17 @@ describe('listing checkout', () => {
     expect([text(w, 'goods-total'), text(w, 'order-total'), text(w, 'footer-total')]).toEqual(['￥30.23', '￥30.23', '￥30.23'])
   })
 
+  test('should put a quantity too large to count back to the one ordered', async () => {
+    const { wrapper: w } = open(handoff({ 70014: 2 }))
+    await flushPromises()
+    await w.find('[data-test="line"] input').setValue('99999999999999999')
+    await flushPromises()
+    expect((w.find('[data-test="line"] input').element as HTMLInputElement).value).toBe('2')
+    expect(text(w, 'line-amount')).toBe('￥39.80')
+    await tapSubmit(w)
+    expect(mocks.publishOrder.mock.calls[0]![0].orderSkuList).toEqual([{ goodsSkuId: 70014, num: 2 }])
+  })
+
   test.each([
     ['every row at 0', handoff({ 70014: 0 }), [home], '请调整购买的数量'],
     ['no receiving address', handoff({ 70014: 2 }), [], '请选择收货地址'],
@@ -168,6 +179,29 @@ describe('listing checkout', () => {
     await vi.advanceTimersByTimeAsync(300)
     expect(mocks.switchTab).toHaveBeenCalledTimes(1)
   })
+
+  test.each([['address', '/pages/my/set/site?choose=0'], ['invoice', '/pages/goodsFlow/invoice/invoice']])(
+    'should never place a second order when the %s row was opened in the pause before the switch',
+    async (row, url) => {
+      const { page, wrapper: w } = open()
+      await flushPromises()
+      vi.useFakeTimers()
+      await tapSubmit(w)
+      await vi.advanceTimersByTimeAsync(200)
+      await w.find(`[data-test="${row}"]`).trigger('click')
+      expect(mocks.navigateTo).toHaveBeenLastCalledWith(url)
+      const comeBack = coverPage(page)
+      await vi.advanceTimersByTimeAsync(300)
+      // the switch was dropped: its page was no longer on top
+      expect(mocks.switchTab).not.toHaveBeenCalled()
+      comeBack()
+      await tapSubmit(w)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(mocks.publishOrder).toHaveBeenCalledTimes(1)
+      expect(mocks.switchTab).toHaveBeenCalledWith('/pages/my/my')
+      expect(w.find('[data-test="submit"]').attributes('disabled')).toBeDefined()
+    },
+  )
 
   test('should let the member send again after the server refused the order', async () => {
     mocks.publishOrder.mockRejectedValueOnce(new Error('500'))

@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import type { Address, ApiReply, InvoiceTitle, OrderPlacement } from '@/api/types'
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { usePageTimers } from '@/platform/later'
-import { onLoad, onUnload } from '@/platform/lifecycle'
+import { onLoad, onShow, onUnload } from '@/platform/lifecycle'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import { $event } from '@/utils/eventBus'
@@ -40,6 +40,13 @@ export function useCheckout(send: (body: OrderPlacement) => Promise<ApiReply<unk
     $event.$on('getAddresss', onAddress)
     $event.$on('getCardInfo', onCardInfo)
   })
+  // An order placed ends this checkout: a member who opened another page in the pause before
+  // the switch (the address or invoice row) lands on the member home as soon as they come back.
+  let ordered = false
+  const toMemberHome = (ms: number) => timers.navigateLater(ms, () => switchTab('/pages/my/my'))
+  onShow(() => {
+    if (ordered) toMemberHome(0)
+  })
   onUnload(() => {
     // our own handlers only: another page's subscriptions stay
     $event.$off('getAddresss', onAddress)
@@ -53,7 +60,7 @@ export function useCheckout(send: (body: OrderPlacement) => Promise<ApiReply<unk
     navigateTo('/pages/goodsFlow/invoice/invoice')
   }
 
-  /** "提交订单": one tap, one order; after a success taps stay ignored until the switch. */
+  /** "提交订单": one tap, one order; after a success taps stay ignored for the page's life. */
   function submit(record: Partial<PickUpPlace>, target: OrderTarget | undefined): Promise<unknown> {
     return lock.run(async (hold) => {
       if (!target) return
@@ -67,9 +74,10 @@ export function useCheckout(send: (body: OrderPlacement) => Promise<ApiReply<unk
       } catch {
         return // the HTTP client already showed the server's message; the form stays
       }
-      hold()
+      hold({ forPage: true })
+      ordered = true
       toast('提交订单成功', { icon: 'success' })
-      timers.navigateLater(SWITCH_DELAY, () => switchTab('/pages/my/my'))
+      toMemberHome(SWITCH_DELAY)
     })
   }
 

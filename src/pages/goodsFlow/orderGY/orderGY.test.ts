@@ -8,7 +8,7 @@ vi.mock('@/platform/ui', async (orig) => (await import('../order/checkout.testki
 
 import { $event } from '@/utils/eventBus'
 import OrderGY from './orderGY.vue'
-import { checkoutFakes as mocks, openOnTop, resetCheckoutFakes, reply } from '../order/checkout.testkit'
+import { checkoutFakes as mocks, coverPage, openOnTop, resetCheckoutFakes, reply } from '../order/checkout.testkit'
 
 const PATH = 'pages/goodsFlow/orderGY/orderGY'
 const offer = {
@@ -143,12 +143,33 @@ describe('offer checkout', () => {
     expect(mocks.orderPendingSelfOrder).not.toHaveBeenCalled()
   })
 
-  test('should send nothing before the offer has arrived', async () => {
-    mocks.orderPendingSelfDetail.mockReturnValue(new Promise(() => {}))
+  test.each([
+    ['still on its way', () => new Promise(() => {}), '供应订单信息加载中，请稍候'],
+    ['refused by the server', () => Promise.reject(new Error('500')), '供应订单信息加载失败，请返回重试'],
+    ['answered with no record', () => Promise.resolve(reply(null)), '供应订单信息加载失败，请返回重试'],
+  ])('should send nothing and say why while the offer is %s', async (_name, answer, message) => {
+    mocks.orderPendingSelfDetail.mockImplementation(answer)
     const w = open()
     await flushPromises()
     $event.$emit('getAddresss', address)
     await tap(w, 'submit')
     expect(mocks.orderPendingSelfOrder).not.toHaveBeenCalled()
+    expect(mocks.toast).toHaveBeenCalledWith(message, expect.anything())
+  })
+
+  test('should never place a second order when the member came back from the address book before the switch', async () => {
+    const { page, wrapper: w } = openOnTop(OrderGY, PATH, { id: '1201' })
+    await flushPromises()
+    $event.$emit('getAddresss', address)
+    vi.useFakeTimers()
+    await tap(w, 'submit')
+    const comeBack = coverPage(page)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(mocks.switchTab).not.toHaveBeenCalled()
+    comeBack()
+    await tap(w, 'submit')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(mocks.orderPendingSelfOrder).toHaveBeenCalledTimes(1)
+    expect(mocks.switchTab).toHaveBeenCalledWith('/pages/my/my')
   })
 })

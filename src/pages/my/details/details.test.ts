@@ -24,7 +24,11 @@ vi.mock('@/api', async (orig) => {
 })
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<typeof import('@/platform/navigation')>()), navigateTo: mocks.navigateTo }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast }))
-vi.mock('@/platform/documents', () => ({ downloadDocument: mocks.downloadDocument, openDocument: mocks.openDocument }))
+vi.mock('@/platform/documents', async (orig) => ({
+  ...(await orig<typeof import('@/platform/documents')>()),
+  downloadDocument: mocks.downloadDocument,
+  openDocument: mocks.openDocument,
+}))
 
 import type { TradeOrder } from '@/api/records/orders'
 import { SELLER_ORDER_TABS } from '@/constants/orderTabs'

@@ -17,6 +17,7 @@ const mocks = vi.hoisted(() => ({
   showModal: vi.fn(),
   downloadDocument: vi.fn(),
   openDocument: vi.fn(),
+  startBrowserDownload: vi.fn(),
 }))
 vi.mock('@/api', async (orig) => {
   const real = await orig<typeof import('@/api')>()
@@ -41,9 +42,15 @@ vi.mock('@/api', async (orig) => {
 })
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<typeof import('@/platform/navigation')>()), navigateTo: mocks.navigateTo }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast, showModal: mocks.showModal }))
-vi.mock('@/platform/documents', () => ({ downloadDocument: mocks.downloadDocument, openDocument: mocks.openDocument }))
+vi.mock('@/platform/documents', async (orig) => ({
+  ...(await orig<typeof import('@/platform/documents')>()),
+  downloadDocument: mocks.downloadDocument,
+  openDocument: mocks.openDocument,
+  startBrowserDownload: mocks.startBrowserDownload,
+}))
 
 import type { TradeOrder } from '@/api/records/orders'
+import { NoReplyError } from '@/platform/documents'
 import { BUYER_ORDER_TABS } from '@/constants/orderTabs'
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
 import { findRoute } from '@/platform/pages'
@@ -372,6 +379,40 @@ describe('receipt', () => {
     expect(mocks.receivedGoods.mock.calls[2]![0]).toEqual({ orderId: 31 })
   })
 
+  test('should never send the picture chosen for one order with the receipt of another', async () => {
+    const tab = tabOf(35)
+    const second = { ...BY_STATUS[35]![0]!, id: 32, needTitle: '盘螺' }
+    mocks.orderTradeList.mockImplementation(async (b: { orderStatus: number | ''; pageNumber: number }) =>
+      reply(b.pageNumber === 1 && b.orderStatus === 35 ? [...BY_STATUS[35]!, second] : []),
+    )
+    const { w } = open({ tab: String(tab) })
+    await flushPromises()
+    // order 31: "是", a picture, then the pop-up closed without "上传"
+    mocks.showModal.mockResolvedValueOnce(true)
+    await tapIn(w, tab, 'btn-receive', 0)
+    mocks.uploadOne.mockResolvedValueOnce({ code: 200, msg: '', url: 'https://img.test/a-receipt.png' })
+    await tap(w, 'picture-area')
+    await w.find('[data-test="picture-popup"] .van-popup__close-icon').trigger('click')
+    await flushPromises()
+    // order 32: the pop-up holds no picture, and "上传" sends none
+    mocks.showModal.mockResolvedValueOnce(true).mockResolvedValueOnce(true)
+    await tapIn(w, tab, 'btn-receive', 1)
+    expect(w.find('[data-test="picture"]').exists()).toBe(false)
+    await tap(w, 'picture-submit')
+    await w.find('[data-test="password-popup"] input').setValue('246802')
+    await tap(w, 'receive-send')
+    expect(mocks.receivedGoods.mock.calls[0]![0]).toEqual({ orderId: 32, putSendPic: '', payPassword: '246802' })
+  })
+
+  test('should take one "上传" per receipt: a second tap while the pop-up closes sends nothing', async () => {
+    const { w, type } = await receive({ proof: true, picture: 'https://img.test/r.png' })
+    await tap(w, 'picture-submit')
+    expect(mocks.showModal).toHaveBeenCalledTimes(2)
+    await type('246802')
+    await tap(w, 'receive-send')
+    expect(mocks.receivedGoods.mock.calls[0]![0]).toEqual({ orderId: 31, putSendPic: 'https://img.test/r.png', payPassword: '246802' })
+  })
+
   test('should send one receipt however often "确认收货" is tapped before the reply', async () => {
     const { w, type } = await receive({ proof: false })
     await type('246802')
@@ -484,11 +525,15 @@ describe('contract', () => {
     ['an address that is not https', 'http://files.test/c.pdf', undefined, ['下载失败']],
     ['a script address', 'javascript:alert(1)', undefined, ['下载失败']],
     ['a download that did not answer 200', 'https://files.test/c.pdf', { statusCode: 404, path: '' }, ['下载失败']],
-    ['a download that failed', 'https://files.test/c.pdf', 'reject', ['下载失败']],
+    ['a download that timed out', 'https://files.test/c.pdf', 'reject', ['下载失败']],
     ['a download of 200', 'https://files.test/c.pdf', { statusCode: 200, path: 'blob:c' }, ['下载成功', '成功打开文档']],
+    ['a file on the API server itself', `${location.origin}/stub-files/c.pdf`, { statusCode: 200, path: 'blob:c' }, ['下载成功', '成功打开文档']],
+    ['a file host the browser does not let the app read', 'https://files.test/c.pdf', 'no reply', ['已开始下载']],
+    ['an API server address refused without a reply', `${location.origin}/stub-files/c.pdf`, 'no reply', ['下载失败']],
   ] as const)('%s', async (_name, address, download, toasts) => {
     mocks.downloadContract.mockResolvedValue(reply(address))
-    if (download === 'reject') mocks.downloadDocument.mockRejectedValue(new Error('offline'))
+    if (download === 'reject') mocks.downloadDocument.mockRejectedValue(new Error('download timed out'))
+    else if (download === 'no reply') mocks.downloadDocument.mockRejectedValue(new NoReplyError())
     else if (download) mocks.downloadDocument.mockResolvedValue(download)
     mocks.openDocument.mockResolvedValue(undefined)
     const tab = tabOf(30)
@@ -497,8 +542,11 @@ describe('contract', () => {
     await tapIn(w, tab, 'btn-downloadContract')
     expect(mocks.downloadContract).toHaveBeenCalledWith('71')
     expect(mocks.toast.mock.calls.map((c) => c[0])).toEqual(toasts)
-    if (!address.startsWith('https:')) expect(mocks.downloadDocument).not.toHaveBeenCalled()
+    if (toasts.length === 1 && !download) expect(mocks.downloadDocument).not.toHaveBeenCalled()
     if (toasts.length === 2) expect(mocks.openDocument).toHaveBeenCalledWith('blob:c', 'c.pdf')
     else expect(mocks.openDocument).not.toHaveBeenCalled()
+    // the browser's own download only for an https address the app could not read
+    if (toasts[0] === '已开始下载') expect(mocks.startBrowserDownload).toHaveBeenCalledWith('https://files.test/c.pdf', 'c.pdf')
+    else expect(mocks.startBrowserDownload).not.toHaveBeenCalled()
   })
 })

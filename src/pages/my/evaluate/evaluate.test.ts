@@ -88,6 +88,16 @@ describe('order rating', () => {
     expect(mocks.navigateBack).toHaveBeenCalledWith(1)
   })
 
+  test('should take and send a comment of any length, with no cut at 500 characters', async () => {
+    const w = open({ data: '51' })
+    await flushPromises()
+    const long = '质量很好，'.repeat(130)
+    expect(w.find('[data-test="comment"]').attributes('maxlength')).toBeUndefined()
+    await w.find('[data-test="comment"]').setValue(long)
+    await submit(w)
+    expect(mocks.sendComment.mock.calls[0]![0].comment).toBe(long)
+  })
+
   test('should still send a rating when the order could not be read', async () => {
     mocks.detailForMember.mockRejectedValue(new Error('500'))
     const w = open({ data: '51' })

@@ -150,6 +150,31 @@ describe('instalment plans', () => {
     expect(mocks.toast).toHaveBeenCalledWith('修改成功')
   })
 
+  test.each([
+    ['three shares of no whole percent', { id: 9013, isSys: false, periods: 3, rules: '0.333,0.333,0.334', isDefault: 0 }, ['1期33.30%', '2期33.30%', '3期33.40%'], '33.40%', { id: 9013, first: 0.333, second: 0.333, isDefault: 0 }],
+    ['a share under one percent', { id: 9014, isSys: false, periods: 2, rules: '0.005,0.995', isDefault: 0 }, ['1期0.50%', '2期99.50%'], '99.50%', { id: 9014, first: 0.005, second: null, isDefault: 0 }],
+  ])('should show %s as it is and save it back unchanged when no chip was tapped', async (_name, plan, texts, shownRest, sent) => {
+    mocks.fenQimyList.mockResolvedValue(reply([plan]))
+    const { wrapper: w } = await open()
+    expect(rows(w, 'own-plan')[0]!.findAll('.plan__share').map((s) => s.text())).toEqual(texts)
+    await rows(w, 'own-plan')[0]!.find('[data-test="edit"]').trigger('click')
+    await flushPromises()
+    expect(rest()).toBe(shownRest)
+    await tap(q('save')[0]!)
+    expect(mocks.editFenQimy).toHaveBeenLastCalledWith(sent)
+  })
+
+  test('should send a chip\'s share for the period it replaced, and the plan\'s own for the other', async () => {
+    mocks.fenQimyList.mockResolvedValue(reply([{ id: 9013, isSys: false, periods: 3, rules: '0.333,0.333,0.334', isDefault: 0 }]))
+    const { wrapper: w } = await open()
+    await rows(w, 'own-plan')[0]!.find('[data-test="edit"]').trigger('click')
+    await flushPromises()
+    await tap(chip('first-chip', '30%'))
+    expect(rest()).toBe('36.70%')
+    await tap(q('save')[0]!)
+    expect(mocks.editFenQimy).toHaveBeenLastCalledWith({ id: 9013, first: 0.3, second: 0.333, isDefault: 0 })
+  })
+
   test('should keep the edited plan\'s shares for three periods, then for a new plan', async () => {
     const { wrapper: w } = await open()
     await rows(w, 'own-plan')[0]!.find('[data-test="edit"]').trigger('click')

@@ -33,7 +33,9 @@ import { PERIODS, PROOF, tradeOrder } from '@/components/order-blocks/tradeOrder
 import { later, openPage, reply } from '@/pages/goodsFlow/order/checkout.testkit'
 import { parseQuery } from '@/platform/navigation'
 import { $event } from '@/utils/eventBus'
+import type { SwipeInstance } from 'vant'
 import OrderItem from './order-item.vue'
+import WarehouseReceipt from './WarehouseReceipt.vue'
 
 const PATH = 'pages/my/order-item_buy/order-item'
 type W = ReturnType<typeof openPage>['wrapper']
@@ -229,6 +231,28 @@ describe('buyer order detail', () => {
     await flushPromises()
     expect(mocks.saveImageToPhotosAlbum).toHaveBeenLastCalledWith('https://img.example.com/r1.png')
     expect(mocks.toast).toHaveBeenCalledWith('保存成功')
+  })
+
+  test('should open the warehouse receipt again on its first picture, on screen and in the page number', async () => {
+    const pics = 'https://img.example.com/r1.png,https://img.example.com/r2.png,https://img.example.com/r3.png'
+    const { wrapper: w } = await open(tradeOrder({ status: 35, sendPic: pics }))
+    const frames = () => new Promise((r) => setTimeout(r, 60))
+    const index = () => document.body.querySelector('[data-test="receipt-index"]')!.textContent
+    await w.find('[data-test="receipt-open"]').trigger('click')
+    await flushPromises()
+    const swipe = w.findComponent({ name: 'van-swipe' })
+    ;(swipe.vm as unknown as SwipeInstance).swipeTo(1)
+    await frames()
+    expect(index()).toBe('2/3')
+    await w.findComponent(WarehouseReceipt).vm.$emit('update:show', false)
+    await w.find('[data-test="receipt-open"]').trigger('click')
+    await flushPromises()
+    await frames()
+    expect((swipe.vm as unknown as SwipeInstance).state.active).toBe(0)
+    expect(index()).toBe('1/3')
+    document.body.querySelector<HTMLElement>('[data-test="receipt-save"]')!.click()
+    await flushPromises()
+    expect(mocks.saveImageToPhotosAlbum).toHaveBeenLastCalledWith('https://img.example.com/r1.png')
   })
 
   test('should show a handed-back plan while the instalment order waits for it', async () => {

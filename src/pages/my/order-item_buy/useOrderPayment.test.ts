@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
+import { clearForDialog, toast } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
 import { useAccountTests, type Kit } from '@/pages/login/accounts.testkit'
 import {
@@ -21,7 +22,7 @@ import {
   typePassword,
 } from './payment.testkit'
 
-vi.mock('@/platform/ui', async (orig) => (await import('@/pages/login/quietUi.testkit')).quietUi(await orig<object>()))
+vi.mock('@/platform/ui', async (orig) => ({ ...(await import('@/pages/login/quietUi.testkit')).quietUi(await orig<object>()), clearForDialog: vi.fn() }))
 
 const { toasts } = useAccountTests()
 
@@ -297,9 +298,19 @@ describe('order payment: the answer to a payment', () => {
 })
 
 describe('order payment: no payment password yet', () => {
+  /** whether the last toast was cleared away after it was shown, before the dialog drew */
+  const toastCleared = () => {
+    const shownAt = vi.mocked(toast).mock.invocationCallOrder.at(-1) ?? 0
+    return vi.mocked(clearForDialog).mock.invocationCallOrder.some((at) => at > shownAt)
+  }
+
   test('should offer to set it when the page opens, and open the password page from "去设置"', async () => {
+    vi.mocked(clearForDialog).mockClear()
     const kit = await openDetail({ password: false })
     expect(shown(kit, 'no-password')).toBe(true)
+    // the server's refusal was toasted; the dialog takes its place instead of lying under it
+    expect(toasts()).toHaveLength(1)
+    expect(toastCleared()).toBe(true)
     expect(el(kit, 'no-password').text()).toContain('尚未设置支付密码')
     await kit.tap('去设置')
     expect(topOf().path).toBe('pages/my/wallet/amendpsw')
@@ -314,5 +325,6 @@ describe('order payment: no payment password yet', () => {
     await click(kit, 'box-pay')
     expect(toasts().at(-1)).toBe('尚未设置支付密码')
     expect(shown(kit, 'no-password')).toBe(true)
+    expect(toastCleared()).toBe(true)
   })
 })

@@ -11,7 +11,7 @@ import { useTaggedLoad } from '@/composables/useTaggedLoad'
 import { statusCode } from '@/constants/orderStatus'
 import { usePageTimers } from '@/platform/later'
 import { navigateTo } from '@/platform/navigation'
-import { toast } from '@/platform/ui'
+import { clearForDialog, toast } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
 import { formatFen, plainFen, toFen } from '@/utils/money'
 import { getNotPayFenQi, orderTotalFen, periodAmount } from '@/utils/tradeOrder'
@@ -97,6 +97,13 @@ export function useOrderPayment(order: Ref<TradeOrder | null>, reload: () => voi
     cards: [],
     boxKey: 0,
   })
+  // the refusal's toast and "尚未设置支付密码" say the same: the dialog alone stays
+  watch(
+    () => ui.noPassword,
+    (open) => {
+      if (open) clearForDialog()
+    },
+  )
   /** the period being paid; null for the whole order */
   let period: InstalmentOrder | null = null
   const balanceValue = ref<unknown>(undefined)

@@ -103,6 +103,16 @@ describe('after-sales request', () => {
     expect(mocks.navigateBack).toHaveBeenCalledWith(1)
   })
 
+  test('should take and send a description of any length, with no cut at 500 characters', async () => {
+    const w = await open({ data: '51' })
+    await addPicture(w, 'https://img.test/1.png')
+    const long = '外包装破损，'.repeat(100)
+    expect(w.find('[data-test="reason"]').attributes('maxlength')).toBeUndefined()
+    await w.find('[data-test="reason"]').setValue(long)
+    await tap(w, 'submit')
+    expect(mocks.applyRefund.mock.calls[0]![0].reason).toBe(long)
+  })
+
   test('should keep the form after a failed request and let it be sent again', async () => {
     const w = await open({ data: '51' })
     await addPicture(w, 'https://img.test/1.png')
