@@ -40,6 +40,37 @@ export const RECORD_VISITS: Array<(s: StandIn) => string> = [
   () => 'pages/my/set/site?choose=0',
 ]
 
+type Order = { id: number }
+const orderOf = (s: StandIn, title: string) => (s.state.tables.tradeOrders as Array<Order & { needTitle: string }>).find((o) => o.needTitle === title)!.id
+
+/** Orders of the walking member on both sides (the stand-in starts with none), with pictures. */
+export function seedOrders(s: StandIn): void {
+  const pics = (s.state.tables.supplyListings as Array<{ goodsPic: string }>).map((l) => l.goodsPic)
+  s.control('orderCreate', { status: 30, goodsPic: pics[0], needTitle: '冷轧薄板 SPCC 1.0mm', payMoney: 12880 })
+  s.control('orderCreate', {
+    status: 25,
+    payType: 1,
+    goodsPic: pics[1],
+    needTitle: '热轧卷板 Q235B 3.0mm',
+    payMoney: 21000,
+    periods: [
+      { orderStatus: 35, isPaid: true, payAmount: 8400 },
+      { orderStatus: 10, isPaid: false, payAmount: 12600 },
+    ],
+  })
+  // the walking member as the buyer: an order to rate
+  s.control('orderCreate', { status: 50, memberId: 101, needMemberId: 102, goodsPic: pics[2], needTitle: '镀锌钢管 DN50', payMoney: 30000 })
+}
+
+/** The order screens over the seeded orders: the lists with their cards, each side's detail, the rating. */
+export const ORDER_VISITS: Array<(s: StandIn) => string> = [
+  () => 'pages/my/details/details',
+  () => 'pages/my/details_buy/details',
+  (s) => `pages/my/order-item/order-item?id=${orderOf(s, '热轧卷板 Q235B 3.0mm')}`,
+  (s) => `pages/my/order-item_buy/order-item?id=${orderOf(s, '镀锌钢管 DN50')}`,
+  (s) => `pages/my/evaluate/evaluate?data=${orderOf(s, '镀锌钢管 DN50')}`,
+]
+
 /** Waits until the top screen has drawn and the app has no request in flight for a moment. */
 async function settle(page: Page, path: string, inFlight: () => number) {
   await page.waitForFunction(
@@ -76,7 +107,7 @@ async function audit(page: Page): Promise<Finding[]> {
 }
 
 /** One browser-test file walking `visits` in sequence; fails naming each serious or critical finding. */
-export function accessibilityWalk(name: string, visits: Array<string | ((s: StandIn) => string)>) {
+export function accessibilityWalk(name: string, visits: Array<string | ((s: StandIn) => string)>, prepare?: (s: StandIn) => void) {
   describe(name, () => {
     const h = useHarness()
 
@@ -95,6 +126,7 @@ export function accessibilityWalk(name: string, visits: Array<string | ((s: Stan
           document.head.appendChild(style)
         })
       })
+      prepare?.(h.server.standIn)
       await loginAs(page, h.server, 'seller01')
       await page.goto(h.server.url + '/')
       const problems: string[] = []
@@ -104,7 +136,8 @@ export function accessibilityWalk(name: string, visits: Array<string | ((s: Stan
         await settle(page, path, () => requests)
         for (const v of await audit(page)) {
           if (!BLOCKING.has(v.impact ?? '')) continue
-          for (const n of v.nodes) problems.push(`${path}: ${v.id} (${v.impact}) at ${n.target}: ${n.summary}`)
+          const screen = path.length > 100 ? path.slice(0, 100) + '…' : path
+          for (const n of v.nodes) problems.push(`${screen}: ${v.id} (${v.impact}) at ${n.target}: ${n.summary}`)
         }
       }
       // one line each, all of them: a long list in a diff would be cut short
