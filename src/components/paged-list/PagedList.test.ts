@@ -80,3 +80,27 @@ test('the "chat" preset should wait for the screen to ask for the first page', a
   await paging().reset()
   expect(asked).toEqual([{ num: 1, size: 10 }])
 })
+
+describe('PagedList as a list for assistive technology', () => {
+  test('should make each row one item of a list, with the rows of a later page and a pull-down keeping that shape', async () => {
+    const { wrapper, paging } = screen([range(1, 10), range(11, 3), range(100, 2)])
+    await flushPromises()
+    const items = () => wrapper.findAll('[role="list"] > [role="listitem"]')
+    expect(wrapper.findAll('[role="list"]')).toHaveLength(1)
+    // each row sits alone in its item, in order, and the kit's feed role (which wants articles) is gone
+    expect(items().map((i) => i.findAll('.row').map((r) => r.text()))).toEqual(range(1, 13).map((n) => [String(n)]))
+    expect(wrapper.find('[role="feed"]').exists()).toBe(false)
+    await paging().refresh()
+    await flushPromises()
+    expect(items().map((i) => i.text())).toEqual(['100', '101'])
+  })
+
+  test('should claim no list while the empty view is all it shows', async () => {
+    const { wrapper } = screen([[]])
+    await flushPromises()
+    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.find('[role="list"]').exists()).toBe(false)
+    expect(wrapper.find('[role="listitem"]').exists()).toBe(false)
+    expect(wrapper.find('[role="feed"]').exists()).toBe(false)
+  })
+})

@@ -29,7 +29,7 @@ export function formatNewsArticle(article: unknown): string {
     present(a.source) ? escapeHtml(a.source) : '',
     present(a.viewNum) ? `阅读 ${escapeHtml(a.viewNum)}` : '',
   ].filter(Boolean)
-  if (meta.length) parts.push(`<p style="color: #999999; font-size: 12px;">${meta.join('&nbsp;&nbsp;·&nbsp;&nbsp;')}</p>`)
+  if (meta.length) parts.push(`<p style="color: #696e79; font-size: 12px;">${meta.join('&nbsp;&nbsp;·&nbsp;&nbsp;')}</p>`)
   const cover = typeof a.indexImg === 'string' ? (a.indexImg.split(',')[0] ?? '').trim() : ''
   if (cover && isSafeOutsideUrl(cover)) parts.push(`<p><img src="${escapeHtml(cover)}" alt=""></p>`)
   if (typeof a.content === 'string') parts.push(sanitizeHtml(a.content))

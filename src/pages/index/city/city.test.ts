@@ -61,6 +61,8 @@ describe('city page', () => {
     const w = await page
     expect(w.find('.nav-bar__title').text()).toBe('国内')
     expect(w.find('[data-test="local"]').text()).toBe('深圳')
+    // the city's name is the cell's name; a second label would differ from what it shows
+    expect(w.find('[data-test="local"]').attributes('aria-label')).toBeUndefined()
     expect(texts(w, 'visited')).toEqual(['北京', '上海'])
     expect(texts(w, 'hot')).toEqual(['北京', '深圳'])
     w.unmount()
@@ -99,6 +101,8 @@ describe('city page', () => {
     if (value !== undefined) localStorage.setItem('localCity', value)
     const w = await open()
     expect(w.find('[data-test="local"]').text()).toBe('')
+    // an icon alone: the cell still has a name to be announced by
+    expect(w.find('[data-test="local"]').attributes('aria-label')).toBe('定位城市')
     await w.find('[data-test="local"]').trigger('click')
     expect(mocks.navigateTo).not.toHaveBeenCalled()
     expect(useCityStore().chooseCity).toEqual({})
