@@ -93,6 +93,9 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+/** how many dialogs were opened so far */
+let dialogs = 0
+
 /** A modal dialog; resolves true on confirm, false on cancel. */
 export async function showModal(opts: ModalOptions): Promise<boolean> {
   const base = {
@@ -105,9 +108,11 @@ export async function showModal(opts: ModalOptions): Promise<boolean> {
   // drawn in the asking page and closed when that page unloads; its answer then never comes, so
   // nothing the page meant to do after it happens on another page
   let unloaded = false
+  // the kit has one dialog: a later one took its place, and only the one still shown is closed
+  const mine = ++dialogs
   const own = ownOverlay(() => {
     unloaded = true
-    closeDialog()
+    if (dialogs === mine) closeDialog()
   })
   const asked = { ...base, teleport: own.teleport }
   let confirmed: boolean
