@@ -261,6 +261,18 @@ describe('applications', () => {
     await shot(page, 'refusal')
     await page.locator('.van-dialog__confirm:visible').click()
     await expect.poll(() => pathOf(page)).toBe('pages/my/set/attestation')
+    // the agreement stays with the form under the real-name page, which takes the member's taps
+    await expect.poll(() => page.locator('[data-test="agreement"]').isVisible()).toBe(false)
+    expect(await page.locator('[data-test="agree"]:visible').count()).toBe(0)
+    const realName = topPage(page).locator('[data-test="realName"]')
+    await realName.click()
+    await realName.fill('陈晨')
+    expect(await realName.inputValue()).toBe('陈晨')
+    await shot(page, 'real-name-over-the-form')
+    // back on the form, its agreement is there again, as the member left it
+    await page.goBack()
+    await expect.poll(() => pathOf(page)).toBe('pages/my/jmsshengqing/application/application')
+    await expect.poll(() => page.locator('[data-test="agree"]').isVisible()).toBe(true)
     expect(h.errors).toEqual([])
   })
 })

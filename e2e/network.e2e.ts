@@ -108,6 +108,27 @@ describe('city, directory and financial services', () => {
     expect(h.errors).toEqual([])
   })
 
+  test('should page the directory on with the keyword searched, whatever was typed after it', async () => {
+    const page = await h.open('/pages/index/serviceProvider/serviceProvider', { as: 'buyer01' })
+    await onTop(page, 'pages/index/serviceProvider/serviceProvider')
+    const dir = topPage(page)
+    await expect.poll(() => dir.locator('[data-test="card"]').count()).toBe(10)
+    const first = await dir.locator('[data-test="card-title"]').allTextContents()
+    // typed, never searched
+    await dir.locator('[data-test="keyword"]').fill('没有这种服务')
+    await dir.locator('[data-test="cards"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => log('/api/service/getServiceGoodsProvidersList').length).toBe(2)
+    expect(log('/api/service/getServiceGoodsProvidersList')[1]?.body).toMatchObject({ keyword: '', typeId: 11, pageNum: 2 })
+    await expect.poll(() => dir.locator('[data-test="card"]').count()).toBeGreaterThan(10)
+    expect((await dir.locator('[data-test="card-title"]').allTextContents()).slice(0, 10)).toEqual(first)
+    // the search takes it
+    await dir.locator('[data-test="go"]').click()
+    await expect.poll(() => log('/api/service/getServiceGoodsProvidersList').at(-1)?.body).toMatchObject({ keyword: '没有这种服务', pageNum: 1 })
+    await expect.poll(() => dir.locator('[data-test="empty"]').isVisible()).toBe(true)
+    await shot(page, 'directory-searched')
+    expect(h.errors).toEqual([])
+  })
+
   test('should open financial services from the home grid and hand only an https application address to the browser', async () => {
     await h.page.addInitScript(() => {
       const opened: string[] = []

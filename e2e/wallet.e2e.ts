@@ -195,4 +195,28 @@ describe('wallet', () => {
     expect(h.server.standIn.state.log.slice(before).map((l) => l.path).filter((p) => !p.startsWith('/api/__chat'))).toEqual([])
     expect(h.errors).toEqual([])
   })
+
+  test.each([
+    ['card editor', 'pages/my/wallet/qianbao/newca'],
+    ['corporate account page', 'pages/my/wallet/qianbao/ued'],
+  ])('should stay on the card list when the %s, opened by address and left, finds no card late', async (_name, path) => {
+    const page = await h.open('/pages/my/wallet/qianbao/qianbao', { as: 'buyer01' })
+    await at(page, 'pages/my/wallet/qianbao/qianbao')
+    await expect.poll(() => h.server.standIn.state.log.some((l) => l.path === '/api/memberBank/findBank')).toBe(true)
+    // the lookup of the page opened next answers after the member went back
+    h.server.standIn.state.scripts.push({ path: '/api/memberBank/findBank', delay: 2500, code: 200, data: [], times: 1 })
+    await page.evaluate((to) => {
+      location.hash = `#/${to}?id=987654`
+    }, path)
+    await at(page, path)
+    // the loading overlay covers the back arrow meanwhile; the browser's back goes
+    await page.goBack()
+    await at(page, 'pages/my/wallet/qianbao/qianbao')
+    // the lookup answers meanwhile
+    await page.waitForTimeout(3000)
+    await at(page, 'pages/my/wallet/qianbao/qianbao')
+    expect(await page.locator('.page-frame').evaluateAll((frames) => frames.map((f) => f.getAttribute('data-page')))).toContain('pages/my/wallet/qianbao/qianbao')
+    expect(await page.locator('.van-toast:visible', { hasText: '未找到' }).count()).toBe(0)
+    expect(h.errors).toEqual([])
+  })
 })

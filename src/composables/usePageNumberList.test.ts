@@ -110,4 +110,19 @@ describe('usePageNumberList', () => {
     expect(t.page.refreshing.value).toBe(false)
     expect(t.asked.map((a) => a.n)).toEqual([1, 2, 1])
   })
+
+  test('should keep the spinner of a pull-down until the newer start that replaced it has answered', async () => {
+    const t = host()
+    t.page.firePullDown()
+    // shown again while the pull-down's page 1 is on its way
+    t.list().restart()
+    t.asked[0]!.resolve([1])
+    await flushPromises()
+    expect(t.page.refreshing.value).toBe(true)
+    expect(t.list().rows.value).toEqual([])
+    t.asked[1]!.resolve([7])
+    await flushPromises()
+    expect(t.page.refreshing.value).toBe(false)
+    expect(t.list().rows.value).toEqual([7])
+  })
 })

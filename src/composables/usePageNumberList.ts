@@ -48,8 +48,11 @@ export function usePageNumberList<T>(fetchPage: (pageNumber: number) => Promise<
         if (append && pageNumber.value === asked) pageNumber.value = asked - 1
       }
     } finally {
-      if (tagged.isCurrent(tag)) fetching = false
-      if (!append) page?.stopPullDownRefresh()
+      // the spinner stops with the newest page 1, not with one that a later start replaced
+      if (tagged.isCurrent(tag)) {
+        fetching = false
+        if (!append) page?.stopPullDownRefresh()
+      }
     }
   }
 

@@ -49,6 +49,21 @@ describe('page timers', () => {
   })
 })
 
+describe('a step a reply triggers', () => {
+  test.each([
+    ['still on top', () => {}, [A]],
+    ['gone (the member went back)', () => navigateBack(1), [A]],
+    ['covered by another page', () => navigateTo(C), [A, B, C]],
+  ])('should go back from its page only while that page is %s', (_, leave, stack) => {
+    reLaunch(A)
+    navigateTo(B)
+    const timers = pageTimers(topPage()!.ctx)
+    leave()
+    timers.back()
+    expect(getCurrentPages().map((p) => '/' + p.path)).toEqual(stack)
+  })
+})
+
 describe('callPageMethod', () => {
   test('should call what the page on top exposes and skip a page without it', () => {
     reLaunch(A)

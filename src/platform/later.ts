@@ -13,6 +13,13 @@ export interface PageTimers {
   navigateLater(ms: number, step: () => void): void
   /** Goes back `delta` pages after `ms`, on the same terms as `navigateLater`. */
   backLater(ms: number, delta?: number): void
+  /**
+   * Runs `step` now only while the page is still the top page (and not unloaded): for a step a
+   * reply triggers after a wait, such as going back when a lookup finds nothing.
+   */
+  onTop(step: () => void): boolean
+  /** Goes back `delta` pages now, on the same terms as `onTop`. */
+  back(delta?: number): boolean
   /** Drops every pending step of this page. */
   cancel(): void
 }
@@ -35,15 +42,20 @@ export function pageTimers(page: PageContext | undefined = topPage()?.ctx): Page
     }, ms)
     pending.add(t)
   }
+  function onTop(step: () => void): boolean {
+    if (!alive() || (page && topPage()?.ctx !== page)) return false
+    step()
+    return true
+  }
   function navigateLater(ms: number, step: () => void): void {
-    later(ms, () => {
-      if (!page || topPage()?.ctx === page) step()
-    })
+    later(ms, () => void onTop(step))
   }
   return {
     later,
     navigateLater,
     backLater: (ms, delta = 1) => navigateLater(ms, () => navigateBack(delta)),
+    onTop,
+    back: (delta = 1) => onTop(() => navigateBack(delta)),
     cancel() {
       for (const t of pending) clearTimeout(t)
       pending.clear()

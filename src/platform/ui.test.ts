@@ -114,6 +114,6 @@ describe('picture preview', () => {
     shared.preview.mockClear()
     previewImage(['https://img.example.com/a.png', 'https://img.example.com/b.png'], 1, opts)
     await vi.waitFor(() => expect(shared.preview).toHaveBeenCalled())
-    expect(shared.preview).toHaveBeenCalledWith({ images: ['https://img.example.com/a.png', 'https://img.example.com/b.png'], startPosition: 1, showIndex })
+    expect(shared.preview).toHaveBeenCalledWith(expect.objectContaining({ images: ['https://img.example.com/a.png', 'https://img.example.com/b.png'], startPosition: 1, showIndex }))
   })
 })

@@ -4,8 +4,10 @@ import {
   showLoadingToast,
   showConfirmDialog,
   showDialog,
+  closeDialog,
   type ToastWrapperInstance,
 } from 'vant'
+import { ownOverlay } from './overlays'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
@@ -100,6 +102,9 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+/** how many dialogs were opened so far */
+let dialogs = 0
+
 /** A modal dialog; resolves true on confirm, false on cancel. */
 export async function showModal(opts: ModalOptions): Promise<boolean> {
   const base = {
@@ -110,13 +115,27 @@ export async function showModal(opts: ModalOptions): Promise<boolean> {
     confirmButtonColor: '#1F6FE8',
   }
   clearForDialog()
+  // drawn in the asking page and closed when that page unloads; its answer then never comes, so
+  // nothing the page meant to do after it happens on another page
+  let unloaded = false
+  // the kit has one dialog: a later one took its place, and only the one still shown is closed
+  const mine = ++dialogs
+  const own = ownOverlay(() => {
+    unloaded = true
+    if (dialogs === mine) closeDialog()
+  })
+  const asked = { ...base, teleport: own.teleport }
+  let confirmed: boolean
   try {
-    if (opts.showCancel === false) await showDialog(base)
-    else await showConfirmDialog(base)
-    return true
+    if (opts.showCancel === false) await showDialog(asked)
+    else await showConfirmDialog(asked)
+    confirmed = true
   } catch {
-    return false
+    confirmed = false
   }
+  own.release()
+  if (unloaded) return new Promise<boolean>(() => {})
+  return confirmed
 }
 
 export { showActionSheet } from './actionSheet'
@@ -124,5 +143,16 @@ export { showActionSheet } from './actionSheet'
 /** The full-screen picture preview; `showIndex: false` for a preview without its "1/3" index. */
 export function previewImage(urls: string[], current = 0, opts: { showIndex?: boolean } = {}): void {
   if (!urls.length) return
-  void previewKit().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: Math.max(0, current), showIndex: opts.showIndex ?? true }))
+  const own = ownOverlay(() => shown?.close())
+  let shown: { close: () => void } | undefined
+  void previewKit().then(({ showImagePreview }) => {
+    if (own.teleport !== 'body' && !own.teleport.isConnected) return // its page went meanwhile
+    shown = showImagePreview({
+      images: urls,
+      startPosition: Math.max(0, current),
+      showIndex: opts.showIndex ?? true,
+      teleport: own.teleport,
+      onClose: own.release,
+    })
+  })
 }

@@ -68,19 +68,54 @@ describe('FilterPanel', () => {
     await p.chip(1)
     expect(p.activeLabels()).toEqual(['普通用户', '服务商', '加盟商'])
     expect(p.boxTicked()).toBe(false)
-    await p.close()
-    expect(p.show.value).toBe(false)
-    expect(p.applied.value).toEqual({ role: ['a', 'b', 'c', 'd'] })
-    expect(p.confirms).toEqual([])
-
-    p.show.value = true
-    await flushPromises()
-    // the member's taps are still there when the panel opens again
-    expect(p.activeLabels()).toEqual(['普通用户', '服务商', '加盟商'])
     await p.confirm()
     expect(p.applied.value).toEqual({ role: ['a', 'c', 'd'] })
     expect(p.confirms).toEqual([[{ role: ['a', 'c', 'd'] }, ['role']]])
     expect(p.show.value).toBe(false)
+  })
+
+  test('should open again on the filter in force when it was closed without "确定"', async () => {
+    const groups = [ROLES, many('area', 3)]
+    const p = host(groups)
+    await p.chip(1)
+    await p.close()
+    expect(p.show.value).toBe(false)
+    expect(p.applied.value).toEqual({ role: ['a', 'b', 'c', 'd'], area: [1, 2, 3] })
+    expect(p.confirms).toEqual([])
+
+    p.show.value = true
+    await flushPromises()
+    expect(p.activeLabels()).toEqual(['普通用户', '商家', '服务商', '加盟商'])
+    await p.chip(0, 'area')
+    await p.confirm()
+    // the closed draft's group was never applied, so it is not reported as touched
+    expect(p.confirms).toEqual([[{ role: ['a', 'b', 'c', 'd'], area: [2, 3] }, ['area']]])
+  })
+
+  test('should take a group that arrives late without undoing the taps in another group', async () => {
+    const groups = ref([many('type', 0), many('area', 3)])
+    const applied = ref<FilterSelection>({ type: [], area: [1, 2, 3] })
+    const confirms: FilterSelection[] = []
+    const Page = defineComponent(() => () =>
+      h(FilterPanel, {
+        show: true,
+        groups: groups.value,
+        modelValue: applied.value,
+        'onUpdate:modelValue': (v: FilterSelection) => (applied.value = v),
+        onConfirm: (sel: FilterSelection) => confirms.push(sel),
+      }),
+    )
+    const w = mount(Page)
+    await w.find('[data-group="area"]').findAll('[data-test="chip"]')[0]!.trigger('click')
+    // the types reply comes after the member's tap and sets only its own group
+    groups.value = [many('type', 2), many('area', 3)]
+    applied.value = { ...applied.value, type: [1, 2] }
+    await flushPromises()
+    const on = (key: string) => w.find(`[data-group="${key}"]`).findAll('[aria-pressed="true"]').map((c) => c.text())
+    expect(on('area')).toEqual(['area2', 'area3'])
+    expect(on('type')).toEqual(['type1', 'type2'])
+    await w.find('[data-test="filter-confirm"]').trigger('click')
+    expect(confirms).toEqual([{ type: [1, 2], area: [2, 3] }])
   })
 
   test.each([

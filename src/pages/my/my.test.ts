@@ -21,8 +21,8 @@ vi.mock('@/api', async (orig) => {
 })
 
 import type { MemberProfile } from '@/api/types'
-import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
-import { findRoute } from '@/platform/pages'
+import { PAGE_CONTEXT, type PageContext } from '@/platform/lifecycle'
+import { pageOnTop } from '@/test/pageOnTop'
 import { useUserStore } from '@/store/modules/user'
 import MemberHome from './my.vue'
 
@@ -35,7 +35,7 @@ function mountHome(profile: MemberProfile | null) {
     user.SETISLOGIN(true)
     user.SETUSERINFO(profile)
   }
-  page = new PageContext(findRoute('pages/my/my')!)
+  page = pageOnTop('pages/my/my')
   const w = mount(MemberHome, { global: { provide: { [PAGE_CONTEXT as symbol]: page } } })
   page.fireLoad({})
   return w

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const mocks = vi.hoisted(() => ({
@@ -17,13 +17,23 @@ vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<typeof import
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast }))
 
 import InvoiceTitleEditor from './invoicetitle.vue'
-import { companyTitle, later, openPage, reply } from '../order/checkout.testkit'
+import { PAGE_CONTEXT } from '@/platform/lifecycle'
+import { pageOnTop } from '@/test/pageOnTop'
+import { topPage } from '@/platform/navigation'
+import { companyTitle, later, reply } from '../order/checkout.testkit'
 
 const PATH = 'pages/goodsFlow/invoicetitle/invoicetitle'
 const company = companyTitle({ isDefault: 1 })
 const empty = { id: '', type: 0, titleType: 1, title: '', taxNo: '', bankName: '', bankNo: '', enTelephone: '', enterpriseAddress: '', isDefault: 0 }
 
-const open = (query: Record<string, string> = {}) => openPage(InvoiceTitleEditor, PATH, query).wrapper
+/** The editor as the top page of the stack: it goes back only from there. */
+function open(query: Record<string, string> = {}) {
+  const page = pageOnTop(PATH)
+  const wrapper = mount(InvoiceTitleEditor, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body })
+  page.fireLoad(query)
+  page.fireShow()
+  return wrapper
+}
 type W = ReturnType<typeof open>
 async function save(w: W) {
   await w.find('[data-test="save"]').trigger('click')
@@ -94,6 +104,19 @@ describe('invoice title editor', () => {
     await save(w)
     expect(mocks.addInvoice).toHaveBeenCalledTimes(2)
     expect(mocks.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  test('should not go back again when the save answers after the member already left the editor', async () => {
+    const pending = later<ReturnType<typeof reply>>()
+    mocks.addInvoice.mockReturnValueOnce(pending.promise)
+    const w = open()
+    await w.find('[data-test="title"]').setValue('张伟')
+    await w.find('[data-test="save"]').trigger('click')
+    // the back arrow, while the save is on its way
+    topPage()!.ctx.fireUnload()
+    pending.resolve(reply(null))
+    await flushPromises()
+    expect(mocks.navigateBack).not.toHaveBeenCalled()
   })
 
   test('should start a new title and say so for a malformed data', async () => {

@@ -190,6 +190,40 @@ describe('service-provider directory: goods', () => {
     expect(bodies()[3]).toMatchObject({ typeId: 12, pageNum: 2 })
   })
 
+  test('should page on with the keyword of the list shown, never with text typed but not searched', async () => {
+    mocks.getServiceGoodsProvidersList
+      .mockResolvedValueOnce(reply(cards('p1', 10)))
+      .mockResolvedValueOnce(reply(cards('仓储', 10)))
+      .mockResolvedValueOnce(reply(cards('仓储p2', 10)))
+      .mockResolvedValueOnce(reply(cards('冷链', 3)))
+    const w = await open()
+    await w.find('[data-test="keyword"]').setValue('仓储')
+    await w.find('[data-test="go"]').trigger('click')
+    await flushPromises()
+    await w.find('[data-test="keyword"]').setValue('冷链')
+    await scrollToEnd(w)
+    expect(bodies()[2]).toMatchObject({ keyword: '仓储', typeId: 11, pageNum: 2 })
+    expect(titles(w)).toHaveLength(20)
+    // only the search takes the typed text
+    await w.find('[data-test="go"]').trigger('click')
+    await flushPromises()
+    expect(bodies()[3]).toMatchObject({ keyword: '冷链', pageNum: 1 })
+    expect(titles(w)).toEqual(['冷链-0', '冷链-1', '冷链-2'])
+  })
+
+  test('should offer a failed first page again on a tap, for the list it was asked for', async () => {
+    mocks.getServiceGoodsProvidersList.mockRejectedValueOnce({ code: 500 }).mockResolvedValueOnce(reply(cards('p1', 10)))
+    const w = await open()
+    expect(w.find('[data-test="retry"]').text()).toBe('加载失败，点击重试')
+    expect(w.find('[data-test="empty"]').exists()).toBe(false)
+    await w.find('[data-test="keyword"]').setValue('未搜索')
+    await w.find('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(bodies()[1]).toEqual({ keyword: '', regionId: '0755', typeId: 11, pageNum: 1, pageSize: 10 })
+    expect(titles(w)).toHaveLength(10)
+    expect(w.find('[data-test="retry"]').exists()).toBe(false)
+  })
+
   test('should search only on the search button of tab "服务商品", and empty the keyword on any tab tap', async () => {
     const w = await open()
     await w.find('[data-test="keyword"]').setValue('仓储')

@@ -52,6 +52,11 @@ async function upload(...ns: Array<number | Error>) {
     await click('.qualification')
   }
 }
+/** the form is drawn and not hidden under the region list */
+const formShown = () => {
+  const form = w.find('.add-entry')
+  return form.exists() && (form.element as HTMLElement).style.display !== 'none'
+}
 const shownPictures = () => w.findAll('[data-test="aptitude"]').map((i) => i.attributes('src'))
 
 beforeEach(() => {
@@ -133,7 +138,7 @@ describe('adding a service region', () => {
     await openArea()
     await click('[data-test="region-field"]')
     expect(w.find('[data-test="city-list"]').exists()).toBe(true)
-    expect(w.find('[data-test="submit"]').exists()).toBe(false)
+    expect(formShown()).toBe(false)
     await click('[data-test="region"]', 1)
     expect(w.find('[data-test="city-list"]').exists()).toBe(false)
     expect(w.find('[data-test="region-chip"]').text()).toBe('福田区')
@@ -152,6 +157,20 @@ describe('adding a service region', () => {
     expect(w.find('[data-test="city-list"]').exists()).toBe(false)
     expect(shownPictures()).toEqual([url(1), url(2)])
     expect(w.find('[data-test="region-chip"]').text()).toBe('南山区')
+  })
+
+  test('should keep a picture that finishes uploading while the region list shows', async () => {
+    await openArea()
+    const slow = deferred<{ code: number; msg: string; url: string }>()
+    h.api.uploadOne.mockReturnValueOnce(slow.promise)
+    await click('.qualification')
+    await click('[data-test="region-field"]')
+    slow.resolve({ code: 200, msg: '上传成功', url: url(1) })
+    await flushPromises()
+    await click('[data-test="region"]', 1)
+    expect(shownPictures()).toEqual([url(1)])
+    await click('[data-test="submit"]')
+    expect(h.api.serviceAddRegion.mock.calls).toEqual([[{ regionId: 4402, aptitude: [url(1)] }]])
   })
 
   test('should remove only its own region handler when it unloads', async () => {

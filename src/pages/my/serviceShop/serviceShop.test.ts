@@ -126,15 +126,32 @@ describe('service shop list', () => {
     expect(lastBody()).toMatchObject({ typeId, regionId, type: 1 })
   })
 
-  test('should close the panel without a reload, and keep the taps for a later "确定"', async () => {
+  test('should send the region chips tapped before a late types reply, with the types that reply brought', async () => {
+    const late = deferred<ReturnType<typeof reply>>()
+    h.api.serviceGetType.mockReturnValue(late.promise)
+    await open()
+    await panel.open()
+    await panel.chip('region', 0)
+    late.resolve(reply(TYPES))
+    await flushPromises()
+    expect(panel.chips('region').map((c) => c.attributes('aria-pressed'))).toEqual(['false', 'true', 'true'])
+    await panel.chip('type', 0)
+    await panel.confirm()
+    expect(lastBody()).toMatchObject({ typeId: [12], regionId: [4402, 4404] })
+  })
+
+  test('should close the panel without a reload, and open it again on the filter in force', async () => {
     await open()
     await panel.open()
     await panel.chip('type', 1)
     await panel.close()
     expect(bodies()).toHaveLength(1)
     await panel.open()
+    // the closed taps were never applied: every chip is on again
+    expect(panel.chips('type').map((c) => c.attributes('aria-pressed'))).toEqual(['true', 'true'])
+    await panel.chip('region', 0)
     await panel.confirm()
-    expect(lastBody()).toMatchObject({ typeId: [11], regionId: [] })
+    expect(lastBody()).toMatchObject({ typeId: [], regionId: [4402, 4404] })
   })
 
   test('should show six chips of a group, while the hidden ones still count in the filter and in "全选"', async () => {

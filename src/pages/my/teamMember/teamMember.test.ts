@@ -113,7 +113,10 @@ describe('team', () => {
     expect(before.filter((b) => b.pageNumber === 2).length).toBeGreaterThan(0)
     for (const body of before) expect(body).toMatchObject(ALL)
 
+    // the panel opens again on the filter in force: the closed taps were never applied
     await tap('[data-test="filter"]')
+    expect(document.querySelectorAll('[data-test="chip"][aria-pressed="false"]')).toHaveLength(0)
+    await tap('[data-test="chip"]', 1)
     await tap('[data-test="filter-confirm"]')
     const after = sent().slice(before.length)
     expect(after[0]).toEqual({ ...ALL, merchantMember: false, keyword: '', pageNumber: 1, pageSize: 10 })

@@ -61,6 +61,20 @@ describe.each(SCREENS)('%s page amounts', (_name, screen, path) => {
     expect(text(wrapper, 'balance')).toBe('￥400.00')
     expect(ops.myWallet).toHaveBeenCalledTimes(3)
   })
+
+  test('should show the newest reload\'s balance when an older reload answers after it', async () => {
+    const older = pending<ReturnType<typeof reply>>()
+    ops.myWallet.mockReturnValueOnce(older.promise).mockResolvedValueOnce(reply({ balance: 400, incomingBalance: 20 }))
+    const { wrapper, page } = await openPage(screen, path)
+    // back from a withdrawal before the first answer came
+    cover(page)
+    uncover(page)
+    await flushPromises()
+    expect(text(wrapper, 'balance')).toBe('￥400.00')
+    older.resolve(reply({ balance: 500, incomingBalance: 20 }))
+    await flushPromises()
+    expect(text(wrapper, 'balance')).toBe('￥400.00')
+  })
 })
 
 describe('wallet page', () => {

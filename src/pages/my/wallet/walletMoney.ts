@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { api } from '@/api'
 import type { WalletSummary } from '@/api/records/wallet'
 import { formatMoney, toFen } from '@/utils/money'
+import { useTaggedLoad } from '@/composables/useTaggedLoad'
 
 /** An amount the server sent: a finite number or numeric text. */
 export function isAmount(v: unknown): v is number | string {
@@ -27,15 +28,19 @@ export function signedMoney(v: unknown): string {
  */
 export function useWalletSummary() {
   const summary = reactive({ balance: 0 as number | string, incomingBalance: 0 as number | string })
+  // reloads overlap (shown again before the last answer came): only the newest one's answer counts,
+  // or an older balance could stand over a newer one
+  const tags = useTaggedLoad()
 
   async function load(): Promise<void> {
+    const tag = tags.next()
     let data: WalletSummary | null | undefined
     try {
       data = (await api.myWallet()).data
     } catch {
       return
     }
-    if (!data || typeof data !== 'object') return
+    if (!tags.isCurrent(tag) || !data || typeof data !== 'object') return
     if (isAmount(data.balance)) summary.balance = data.balance
     if (isAmount(data.incomingBalance)) summary.incomingBalance = data.incomingBalance
   }

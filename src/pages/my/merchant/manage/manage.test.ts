@@ -180,6 +180,27 @@ describe('giving up a category', () => {
     expect(h.api.myCategory).toHaveBeenCalledTimes(1)
   })
 
+  test.each([
+    ['its mask', '.van-overlay'],
+    ['"取消"', '.van-dialog__cancel'],
+  ])('should not close by %s while the answer is on its way, and take the next confirm once it came', async (_what, closer) => {
+    const answer = deferred()
+    h.api.applyCancel.mockReturnValueOnce(answer.promise).mockResolvedValueOnce(reply(null))
+    await askQuit(1)
+    await confirm()
+    document.querySelector<HTMLElement>(closer)!.click()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 350))
+    expect(dialogShown()).toBe(true)
+    expect(confirmBusy()).toBe(true)
+    answer.reject(new Error('refused'))
+    await flushPromises()
+    // settled: the dialog takes a confirm again
+    await confirm()
+    expect(h.api.applyCancel.mock.calls).toEqual([['502'], ['502']])
+    expect(h.toast).toHaveBeenCalledWith('申请成功')
+  })
+
   test('should leave the dialog open and no longer busy when the server refuses', async () => {
     h.api.applyCancel.mockRejectedValue(new Error('refused'))
     await askQuit()

@@ -9,7 +9,8 @@ vi.mock('@/api', async (orig) => (await import('../wallet.testkit')).apiMock(awa
 import type { BankCard } from '@/api/records/wallet'
 import { useUserStore } from '@/store/modules/user'
 import { useWalletStore } from '@/store/modules/wallet'
-import { field, nav, openPage, ops, pending, reply, resetWalletFakes, toasts, type } from '../wallet.testkit'
+import type { PageContext } from '@/platform/lifecycle'
+import { cover, field, nav, openPage, ops, pending, reply, resetWalletFakes, toasts, type } from '../wallet.testkit'
 import BankCardEditor from './newca.vue'
 
 const PATH = 'pages/my/wallet/qianbao/newca'
@@ -139,6 +140,20 @@ describe('card editor, view mode', () => {
     expect(ops.findBank.mock.calls).toEqual([[{ pageNum: 1, pageSize: 100 }]])
     expect(field('number').value).toBe(shown)
     expect(nav.navigateBack.mock.calls).toEqual(back)
+  })
+
+  test.each([
+    ['went back', (page: PageContext) => page.fireUnload()],
+    ['opened another page over it', (page: PageContext) => cover(page)],
+  ])('should neither go back nor speak when the card lookup finds nothing after the member %s', async (_case, leave) => {
+    const late = pending<ReturnType<typeof reply>>()
+    ops.findBank.mockReturnValue(late.promise)
+    const { page } = await openPage(BankCardEditor, PATH, { id: '21' })
+    leave(page)
+    late.resolve(reply([]))
+    await flushPromises()
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 
   test('should delete once however often tapped, say so and go back after 500 ms', async () => {

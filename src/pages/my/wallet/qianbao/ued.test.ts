@@ -7,7 +7,9 @@ vi.mock('@/api', async (orig) => (await import('../wallet.testkit')).apiMock(awa
 
 import type { BankCard } from '@/api/records/wallet'
 import { useWalletStore } from '@/store/modules/wallet'
-import { nav, openPage, ops, reply, resetWalletFakes } from '../wallet.testkit'
+import { flushPromises } from '@vue/test-utils'
+import type { PageContext } from '@/platform/lifecycle'
+import { cover, nav, openPage, ops, pending, reply, resetWalletFakes, toasts } from '../wallet.testkit'
 import CorporateAccount from './ued.vue'
 
 const PATH = 'pages/my/wallet/qianbao/ued'
@@ -53,5 +55,19 @@ describe('corporate account page', () => {
     ops.findBank.mockResolvedValue(reply([]))
     await openPage(CorporateAccount, PATH, { id: '11' })
     expect(nav.navigateBack.mock.calls).toEqual([[1]])
+  })
+
+  test.each([
+    ['went back', (page: PageContext) => page.fireUnload()],
+    ['opened another page over it', (page: PageContext) => cover(page)],
+  ])('should neither go back nor speak when the account lookup finds nothing after the member %s', async (_case, leave) => {
+    const late = pending<ReturnType<typeof reply>>()
+    ops.findBank.mockReturnValue(late.promise)
+    const { page } = await openPage(CorporateAccount, PATH, { id: '11' })
+    leave(page)
+    late.resolve(reply([]))
+    await flushPromises()
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 })
