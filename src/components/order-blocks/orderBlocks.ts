@@ -6,12 +6,13 @@ import { $getSplit } from '@/utils/helpers'
 import { chatUrl } from '@/utils/home'
 import { formatFen, formatMoney, lineFen, plainFen, toFen } from '@/utils/money'
 import { isHttpsUrl } from '@/utils/safeUrl'
+import { slotText as text } from '@/utils/textSlot'
 import { getNotPayFenQi, orderGoodsFen, orderTotalFen } from '@/utils/tradeOrder'
 
 /** Whose detail page: the buyer's (`detailForMember`) or the seller's (`orderTradeDetail`). */
 export type DetailSide = 'buyer' | 'seller'
 
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+export { slotText as text } from '@/utils/textSlot'
 const filled = (v: unknown) => text(v).trim() !== ''
 
 /**
