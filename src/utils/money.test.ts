@@ -14,6 +14,9 @@ describe('formatMoney', () => {
     [0, '0.00'],
     ['', '0.00'],
     [null, '0.00'],
+    // a direction control in an amount would reorder its digits on screen
+    ['\u202E7965.5', '7965.50'],
+    ['79\u2067\u202D65.50\u2069', '7965.50'],
   ])('%j gives %s (cut, never rounded)', (value, text) => {
     expect(formatMoney(value)).toBe(text)
   })

@@ -1,10 +1,11 @@
 // Money. Display follows the server's rule (two decimals, cut, never rounded); sums and products
 // are done in whole fen (integers) and formatted once, so float noise never reaches the cut.
+import { stripBidi } from './textSlot'
 
 /** A number's text without float noise: 0.57 * 100 is 56.99999999999999 and shows as 57. */
 function plainText(value: number | string): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(Number(value.toPrecision(15)))
-  return String(value)
+  return stripBidi(String(value))
 }
 
 /**
