@@ -1,0 +1,120 @@
+// Text from the server or another member that is built to mislead or to break the layout: a
+// right-to-left override in a name, a word of thousands of characters. The digits beside it read
+// in order on screen, and nothing leaves the phone's screen.
+import type { Locator, Page } from 'playwright-core'
+import { describe, test } from 'vitest'
+import { TERMS_KEYS } from '../stub-server/routes/contracts'
+import type { StubOrder } from '../stub-server/routes/orders'
+import { expect, PHONE, topPage, useHarness } from './harness'
+
+const RLO = '\u202E'
+const pathOf = (page: Page) => topPage(page).getAttribute('data-page')
+
+/**
+ * Where the characters of `run` inside the element are drawn, in the run's own order: a run
+ * drawn in reading order goes from left to right along a line, and down to the next line.
+ */
+function screenOrder(el: Locator, run: string): Promise<Array<{ left: number; top: number }>> {
+  return el.evaluate((root, wanted) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    // the run may span text nodes: collect characters with their node and offset
+    const chars: Array<{ node: Text; at: number }> = []
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const t = n as Text
+      for (let i = 0; i < t.data.length; i++) chars.push({ node: t, at: i })
+    }
+    const text = chars.map((c) => c.node.data[c.at]).join('')
+    const start = text.indexOf(wanted)
+    if (start < 0) return []
+    return chars.slice(start, start + wanted.length).map(({ node, at }) => {
+      const range = document.createRange()
+      range.setStart(node, at)
+      range.setEnd(node, at + 1)
+      const { left, top } = range.getBoundingClientRect()
+      return { left, top }
+    })
+  }, run)
+}
+const rising = (at: Array<{ left: number; top: number }>) =>
+  at.length > 1 && at.every((c, i) => i === 0 || c.top > at[i - 1]!.top + 2 || (Math.abs(c.top - at[i - 1]!.top) <= 2 && c.left > at[i - 1]!.left))
+
+/** How far the page reaches to the right of the phone's screen, in px (0: nothing leaves it). */
+async function overflow(page: Page): Promise<number> {
+  // the page must have drawn its content first
+  await page.waitForTimeout(300)
+  return page.evaluate(() => {
+    // the top page scrolls inside its own box: every box that can scroll sideways counts
+    const boxes = [document.documentElement, ...document.querySelectorAll('.page-frame:not(.page-hidden) *')]
+    const sideways = boxes.filter((e) => e === document.documentElement || /auto|scroll/.test(getComputedStyle(e).overflowX))
+    return Math.max(...sideways.map((e) => e.scrollWidth - e.clientWidth))
+  })
+}
+
+describe('outside text', () => {
+  const h = useHarness()
+  const orders = () => h.server.standIn.state.tables.tradeOrders as StubOrder[]
+
+  test('should keep the digits beside a right-to-left override in order on the card list, the order detail and the contract', async () => {
+    const s = h.server.standIn
+    const cards = s.state.tables.bankCards as Array<Record<string, unknown>>
+    const own = cards.find((c) => c.memberId === 101)!
+    own.bank = `中国工商银行${RLO}`
+
+    const page = await h.open('/pages/my/wallet/qianbao/qianbao', { as: 'buyer01' })
+    const card = topPage(page).locator('[data-test="card-no"]').first()
+    await expect.poll(() => card.textContent()).toBe('中国工商银行(2345)')
+    expect(rising(await screenOrder(card, '(2345)'))).toBe(true)
+
+    // the seller's detail: the buyer's name ends in the override, the phone follows it
+    const made = s.control('orderCreate', { payType: 0, status: 10, name: `张伟${RLO}`, productMemberName: `恒通${RLO}`, orderNo: `DD2026${RLO}0001` }) as StubOrder
+    const seller = await h.open(`/pages/my/order-item/order-item?id=${made.id}`, { as: 'seller01', page: await h.newPhone() })
+    const who = topPage(seller).locator('.order-address__who')
+    await expect.poll(() => topPage(seller).locator('[data-test="phone"]').textContent()).toBe('13812345678')
+    expect(rising(await screenOrder(who, '13812345678'))).toBe(true)
+    const number = topPage(seller).locator('[data-test="order-no"]')
+    expect(await number.textContent()).toBe('DD20260001')
+    expect(rising(await screenOrder(number, 'DD20260001'))).toBe(true)
+    // the value is its own direction island, whatever it holds
+    expect(await topPage(seller).locator('[data-test="name"]').evaluate((e) => getComputedStyle(e).unicodeBidi)).toBe('isolate')
+
+    // the contract: the seller typed the penalty rate with an override; the clause after it reads forward
+    const order = s.control('orderCreate', { payType: 0, status: 10 }) as StubOrder
+    const terms = Object.fromEntries(TERMS_KEYS.map((k) => [k, '1']))
+    s.state.tables.contractTemplates = [{ orderId: order.id, terms: { ...terms, defaultRate: `${RLO}05`, acceptanceStandard: `国标${RLO}` }, startDate: '2026-12-01' }]
+    const doc = await h.open(`/pages/my/contractDetail/contractDetail?id=${order.id}`, { as: 'buyer01', page: await h.newPhone() })
+    const clause = topPage(doc).locator('[data-test="clause-10"] .contract__line').first()
+    await expect.poll(() => clause.textContent()).toBe('1. 乙方不能交货的，应向甲方偿付不能交货部分货款05%的违约金。')
+    expect(rising(await screenOrder(clause, '货款05%的违约金'))).toBe(true)
+    expect(h.errors).toEqual([])
+  })
+
+  test('should keep an order detail within the screen with a name of 3,000 characters', async () => {
+    const long = 'W'.repeat(3000)
+    const made = h.server.standIn.control('orderCreate', {
+      payType: 0,
+      status: 10,
+      name: long,
+      phone: '1'.repeat(3000),
+      productMemberName: long,
+      needTitle: long,
+      detailAddress: long,
+      consumerRemark: long,
+      orderNo: long,
+    }) as StubOrder
+    for (const [path, as] of [
+      ['pages/my/order-item/order-item', 'seller01'],
+      ['pages/my/order-item_buy/order-item', 'buyer01'],
+    ] as const) {
+      const page = await h.open(`/${path}?id=${made.id}`, { as, page: await h.newPhone() })
+      await expect.poll(() => pathOf(page)).toBe(path)
+      await expect.poll(() => topPage(page).locator('[data-test="seller"]').textContent()).toBe(long)
+      await page.screenshot({ path: `e2e/output/outside-long-${as}.png` })
+      expect(await overflow(page)).toBeLessThanOrEqual(0)
+      // the contact buttons stay on the screen
+      const call = await topPage(page).locator('[data-test="call"]').boundingBox()
+      expect(call!.x + call!.width).toBeLessThanOrEqual(PHONE.viewport.width)
+    }
+    expect(orders().length).toBeGreaterThan(0)
+    expect(h.errors).toEqual([])
+  })
+})
