@@ -43,10 +43,44 @@ async function overflow(page: Page): Promise<number> {
   // the page must have drawn its content first
   await page.waitForTimeout(300)
   return page.evaluate(() => {
-    // the top page scrolls inside its own box: every box that can scroll sideways counts
-    const boxes = [document.documentElement, ...document.querySelectorAll('.page-frame:not(.page-hidden) *')]
-    const sideways = boxes.filter((e) => e === document.documentElement || /auto|scroll/.test(getComputedStyle(e).overflowX))
-    return Math.max(...sideways.map((e) => e.scrollWidth - e.clientWidth))
+    // the top page scrolls inside its own box, which must not scroll sideways at all
+    const pageBoxes = [document.documentElement, ...document.querySelectorAll('.page-frame:not(.page-hidden) .page-scroll')]
+    const page = Math.max(...pageBoxes.map((e) => e.scrollWidth - e.clientWidth))
+    // a strip made to scroll sideways (tabs, slides) may, but none of its items is wider than the strip
+    const strips = [...document.querySelectorAll('.page-frame:not(.page-hidden) .page-scroll *')].filter((e) => /auto|scroll/.test(getComputedStyle(e).overflowX))
+    const items = strips.flatMap((s) => [...s.children].map((c) => c.getBoundingClientRect().width - s.clientWidth))
+    return Math.max(page, ...items)
+  })
+}
+
+/**
+ * Texts of the top page drawn past the screen's right edge (the first 20 characters of each).
+ * Text cut on purpose (an ellipsis, a clamp of lines) or inside a strip made to scroll sideways
+ * does not count.
+ */
+function textOffScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = document.querySelector('.page-frame:not(.page-hidden)')!
+    const cut = (e: Element | null): boolean => {
+      for (let n = e; n && n !== top; n = n.parentElement) {
+        const st = getComputedStyle(n)
+        if (st.textOverflow === 'ellipsis' && st.overflowX !== 'visible') return true
+        if (st.webkitLineClamp !== 'none' && st.webkitLineClamp !== '') return true
+        if (/auto|scroll/.test(st.overflowX) && !n.classList.contains('page-scroll')) return true
+      }
+      return false
+    }
+    const out: string[] = []
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const t = n as Text
+      if (!t.data.trim() || cut(t.parentElement)) continue
+      const range = document.createRange()
+      range.selectNodeContents(t)
+      const box = range.getBoundingClientRect()
+      if (box.width && box.right > window.innerWidth + 1) out.push(t.data.trim().slice(0, 20))
+    }
+    return out
   })
 }
 
@@ -110,11 +144,53 @@ describe('outside text', () => {
       await expect.poll(() => topPage(page).locator('[data-test="seller"]').textContent()).toBe(long)
       await page.screenshot({ path: `e2e/output/outside-long-${as}.png` })
       expect(await overflow(page)).toBeLessThanOrEqual(0)
+      expect(await textOffScreen(page)).toEqual([])
       // the contact buttons stay on the screen
       const call = await topPage(page).locator('[data-test="call"]').boundingBox()
       expect(call!.x + call!.width).toBeLessThanOrEqual(PHONE.viewport.width)
     }
     expect(orders().length).toBeGreaterThan(0)
+    expect(h.errors).toEqual([])
+  })
+
+  type Tables = Record<string, Array<Record<string, unknown>>>
+  const WORD = 'W'.repeat(10000)
+  const DIGITS = '9'.repeat(400)
+  // each screen with its outside texts made one unbroken word; the control `keep` stays on the
+  // screen, and the text of each `boxes` element stays inside that element
+  test.each<[string, string, string, (t: Tables) => void, string?, string?]>([
+    ['the merchant centre\'s figures', 'pages/my/merchant/merchant', 'seller01', (t) => Object.assign(t.todayFigures![0]!, { todayOrderNum: DIGITS, todayOrderAmount: DIGITS })],
+    ['financial services', 'pages/banking/banking', 'buyer01', (t) => {
+      t.financialTypes![0]!.financialName = WORD
+      Object.assign(t.financialProducts![0]!, { region: WORD, title: WORD })
+    }],
+    ['the service regions', 'pages/my/serviceArea/serviceArea', 'seller01', (t) => void (t.regions![0]!.shortName = WORD), undefined, '[data-test="entry"]'],
+    ['the service types', 'pages/my/serviceType/serviceType', 'seller01', (t) => void (t.serviceTypes![0]!.name = WORD), undefined, '[data-test="entry"]'],
+    ['the goods editor', 'pages/my/addServiceCommodity/addServiceCommodity', 'seller01', (t) => {
+      t.regions![0]!.shortName = WORD
+      t.serviceTypes![0]!.name = WORD
+    }, undefined, '[data-test="region"], [data-test="type"]'],
+    ['the team', 'pages/my/teamMember/teamMember', 'seller01', (t) => void (t.team![0]!.nickName = WORD)],
+    ['the pending credits', 'pages/my/wallet/dairuzhang/dairuzhang', 'buyer01', (t) => void (t.incoming![0]!.needTitle = WORD)],
+    ['a service goods item', 'pages/index/serviceDetail/serviceDetail?id=701', 'buyer01', (t) => Object.assign(t.serviceGoods!.find((g) => g.id === 701)!, { tel: DIGITS, name: WORD }), 'talk'],
+  ])('should keep %s within the screen with an unbroken word', async (_screen, path, as, fill, keep, boxes) => {
+    fill(h.server.standIn.state.tables as Tables)
+    const page = await h.open(`/${path}`, { as })
+    await expect.poll(() => pathOf(page)).toBe(path.split('?')[0])
+    await expect.poll(() => topPage(page).evaluate((e, w) => (e.textContent ?? '').includes(w.slice(0, 400)), path.includes('merchant') ? DIGITS : path.includes('serviceDetail') ? DIGITS : WORD)).toBe(true)
+    await page.screenshot({ path: `e2e/output/outside-${path.split('/').pop()!.split('?')[0]}.png` })
+    expect(await overflow(page)).toBeLessThanOrEqual(0)
+    expect(await textOffScreen(page)).toEqual([])
+    if (keep) {
+      const box = await topPage(page).locator(`[data-test="${keep}"]`).boundingBox()
+      expect(box!.x + box!.width).toBeLessThanOrEqual(PHONE.viewport.width)
+      expect(box!.width).toBeGreaterThan(40)
+    }
+    if (boxes) {
+      const spilled = await topPage(page).locator(boxes).evaluateAll((els) => els.filter((e) => e.scrollHeight > e.clientHeight + 1).length)
+      expect(spilled).toBe(0)
+      expect(await topPage(page).locator(boxes).count()).toBeGreaterThan(1)
+    }
     expect(h.errors).toEqual([])
   })
 })
