@@ -153,6 +153,36 @@ describe('outside text', () => {
     expect(h.errors).toEqual([])
   })
 
+  // a zero-height line under a 400 px font paints far above its own box, a screen-sized block over all
+  const PAINTS_OVER = '<p>正文</p><div style="height:0;line-height:0;font-size:400px">盖</div><div style="width:100vw;height:100vh;background:#000">块</div>'
+  test.each([
+    ['a news article', 'pages/index/zixun/zixunDetail/zixunDetail?id=201', '.rich-text h2', (t: Tables) => void (t.news!.find((n) => n.id === 201)!.content = PAINTS_OVER)],
+    ['a document', 'pages/index/privacyPage?name=PRIVACY_POLICY', '.nav-bar__title', (t: Tables) => void (t.documents!.find((d) => d.key === 'PRIVACY_POLICY')!.content = PAINTS_OVER)],
+  ])('should keep the rich text of %s inside its box, clear of the page\'s own title', async (_case, path, title, fill) => {
+    fill(h.server.standIn.state.tables as Tables)
+    const page = await h.open(`/${path}`)
+    const body = topPage(page).locator('.rich-text')
+    await expect.poll(() => body.evaluate((e) => (e.textContent ?? '').includes('块'))).toBe(true)
+    const heading = (await topPage(page).locator(title).boundingBox())!
+    const glyph = (await body.evaluate((e) => {
+      const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT)
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if ((n as Text).data !== '盖') continue
+        const range = document.createRange()
+        range.selectNodeContents(n)
+        const r = range.getBoundingClientRect()
+        return { top: r.top, bottom: r.bottom }
+      }
+      return undefined
+    }))!
+    expect(glyph.top).toBeGreaterThanOrEqual(heading.y + heading.height)
+    const box = (await body.boundingBox())!
+    const block = (await body.locator('div', { hasText: '块' }).last().boundingBox())!
+    expect(block.x + block.width).toBeLessThanOrEqual(box.x + box.width + 1)
+    expect(block.height).toBeLessThan(PHONE.viewport.height / 2)
+    expect(h.errors).toEqual([])
+  })
+
   type Tables = Record<string, Array<Record<string, unknown>>>
   const WORD = 'W'.repeat(10000)
   const DIGITS = '9'.repeat(400)
