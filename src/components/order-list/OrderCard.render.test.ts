@@ -12,8 +12,9 @@ const pictures = (w: ReturnType<typeof card>) => w.findAll('img').map((i) => i.a
 
 describe('OrderCard', () => {
   test('should show nothing for a partner name or title that arrives as an object or a list', () => {
-    const w = card({ needTitle: { title: '钢材' } }, { name: ['张三'] })
+    const w = card({ needTitle: { title: '钢材' }, payMoney: { yuan: 12 } }, { name: ['张三'] })
     expect(w.text()).not.toContain('[object Object]')
+    expect(w.find('[data-test="amount"]').text()).toBe('实付款:￥0.00')
     expect(w.find('[data-test="partner"]').text()).toBe('')
     expect(w.find('[data-test="title"]').text()).toBe('')
   })
