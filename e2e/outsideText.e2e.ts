@@ -84,6 +84,31 @@ function textOffScreen(page: Page): Promise<string[]> {
   })
 }
 
+/** Short texts of the top page (labels, buttons) squeezed to one character per line. */
+function squeezed(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = document.querySelector('.page-frame:not(.page-hidden)')!
+    const out: string[] = []
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const t = n as Text
+      const text = t.data.trim()
+      if (text.length < 2 || text.length > 40 || !t.parentElement?.checkVisibility()) continue
+      const start = t.data.indexOf(text)
+      const tops = new Set<number>()
+      for (let i = start; i < start + text.length; i++) {
+        const range = document.createRange()
+        range.setStart(t, i)
+        range.setEnd(t, i + 1)
+        const r = range.getBoundingClientRect()
+        if (r.width) tops.add(Math.round(r.top))
+      }
+      if (tops.size >= text.length) out.push(text)
+    }
+    return out
+  })
+}
+
 describe('outside text', () => {
   const h = useHarness()
   const orders = () => h.server.standIn.state.tables.tradeOrders as StubOrder[]
@@ -145,6 +170,7 @@ describe('outside text', () => {
       await page.screenshot({ path: `e2e/output/outside-long-${as}.png` })
       expect(await overflow(page)).toBeLessThanOrEqual(0)
       expect(await textOffScreen(page)).toEqual([])
+      expect(await squeezed(page)).toEqual([])
       // the contact buttons stay on the screen
       const call = await topPage(page).locator('[data-test="call"]').boundingBox()
       expect(call!.x + call!.width).toBeLessThanOrEqual(PHONE.viewport.width)
@@ -211,6 +237,7 @@ describe('outside text', () => {
     await page.screenshot({ path: `e2e/output/outside-${path.split('/').pop()!.split('?')[0]}.png` })
     expect(await overflow(page)).toBeLessThanOrEqual(0)
     expect(await textOffScreen(page)).toEqual([])
+    expect(await squeezed(page)).toEqual([])
     if (keep) {
       const box = await topPage(page).locator(`[data-test="${keep}"]`).boundingBox()
       expect(box!.x + box!.width).toBeLessThanOrEqual(PHONE.viewport.width)
