@@ -84,6 +84,8 @@ describe('sanitizeHtml with hostile documents', () => {
     ['a custom property', '--pull: -3000px'],
     ['a prefixed property', '-webkit-text-stroke: 3000px #000'],
     ['a colour that calls a function', 'color: var(--van-primary-color)'],
+    ['a background gradient over the page', 'background: linear-gradient(#000, #000)'],
+    ['a background with a size and position', 'background: #000 0 0 / 100vw 100vh'],
   ])('should drop %s', (_name, style) => {
     const p = dom(`<p style='${style}'>正文</p><p>其他</p>`).querySelector('p')!
     expect(p.hasAttribute('style')).toBe(false)
@@ -132,6 +134,7 @@ describe('sanitizeHtml with harmless documents', () => {
     ['editor spacing and a quoted font', '<p style="margin: 10px auto 0; text-indent: 2em; letter-spacing: 0.5px; font-family: &quot;微软雅黑&quot;;">段落</p>'],
     ['a relative image width', '<p><img src="https://cdn.example.com/a.png" style="max-width: 100%; height: auto;"></p>'],
     ['editor sizes, weights and decoration', '<p style="font-size: 16px; font-weight: bold; text-decoration: underline; line-height: 1.8; background-color: rgb(255, 255, 0);">要点</p>'],
+    ['a coloured underline and a plain background', '<p style="text-decoration: underline rgb(255, 0, 0); background: #f5f6f8;">标注</p>'],
   ])('should let %s through intact', (_name, html) => {
     const expected = document.createElement('div')
     expected.innerHTML = html

@@ -44,12 +44,18 @@ function fontSize(value: string): boolean {
 const KEPT_STYLES: Record<string, (value: string) => boolean> = {
   color: (v) => COLOR.test(v),
   'background-color': (v) => COLOR.test(v),
+  // the shorthand only as a plain colour (never a picture, a gradient or a position)
+  background: (v) => COLOR.test(v),
   'text-align': (v) => keyword('left', 'right', 'center', 'justify', 'start', 'end', ...GLOBAL).test(v),
   'font-weight': (v) => keyword('normal', 'bold', 'bolder', 'lighter', '[1-9]00', ...GLOBAL).test(v),
   'font-style': (v) => keyword('normal', 'italic', 'oblique', ...GLOBAL).test(v),
   'font-family': (v) => /^(?:"[^"]*"|'[^']*'|[^"'();:])+$/.test(v),
   'font-size': fontSize,
-  'text-decoration': (v) => v.split(/\s+/).every((w) => keyword('none', 'underline', 'overline', 'line-through', 'solid', 'double', 'dotted', 'dashed', 'wavy').test(w) || COLOR.test(w)),
+  'text-decoration': (v) =>
+    v
+      .replace(/(?:rgba?|hsla?)\([\d.%,\s/+-]+\)/gi, 'currentcolor')
+      .split(/\s+/)
+      .every((w) => keyword('none', 'underline', 'overline', 'line-through', 'solid', 'double', 'dotted', 'dashed', 'wavy').test(w) || COLOR.test(w)),
   'text-decoration-line': (v) => v.split(/\s+/).every((w) => keyword('none', 'underline', 'overline', 'line-through', ...GLOBAL).test(w)),
   'text-decoration-color': (v) => COLOR.test(v),
   'text-decoration-style': (v) => keyword('solid', 'double', 'dotted', 'dashed', 'wavy', ...GLOBAL).test(v),
