@@ -2,7 +2,7 @@
 // answers, news articles, notices). Only a fixed set of text, table and picture elements survives;
 // scripts, frames, forms, styles, event attributes and non-web addresses are removed.
 import DOMPurify from 'dompurify'
-import { isSafeOutsideUrl } from './safeUrl'
+import { isOutsidePicture } from './safeUrl'
 
 const ALLOWED_TAGS = [
   'p', 'br', 'hr', 'div', 'span', 'section', 'article', 'header', 'footer', 'figure', 'figcaption',
@@ -127,8 +127,8 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.nodeName === 'IMG') {
-    // pictures only from web addresses; anything else (data:, relative, javascript:) goes
-    if (!isSafeOutsideUrl(node.getAttribute('src') ?? '')) node.remove()
+    // pictures only from the addresses the app's picture rule accepts (data:, javascript: go)
+    if (!isOutsidePicture(node.getAttribute('src') ?? '')) node.remove()
     return
   }
   if (node.nodeName === 'A') {
