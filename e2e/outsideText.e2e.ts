@@ -179,6 +179,36 @@ describe('outside text', () => {
     expect(h.errors).toEqual([])
   })
 
+  test('should open the invoice title editor without the tax number or bank account in the address, also after a reload', async () => {
+    await h.page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { addresses: string[] }).addresses = [])
+      for (const name of ['pushState', 'replaceState'] as const) {
+        const real = history[name].bind(history)
+        history[name] = (state: unknown, title: string, url?: string | URL | null) => {
+          seen.push(String(url ?? ''))
+          real(state, title, url)
+        }
+      }
+    })
+    const page = await h.open('/pages/goodsFlow/invoice/invoice', { as: 'buyer01' })
+    const invoice = topPage(page)
+    await expect.poll(() => invoice.locator('[data-test="title"] input').inputValue()).toBe('华东钢材贸易有限公司')
+    await invoice.locator('[data-test="title"]').click()
+    await page.locator('[data-test="title-row"]').first().locator('[data-test="edit"]').click()
+    await expect.poll(() => pathOf(page)).toBe('pages/goodsFlow/invoicetitle/invoicetitle')
+    const taxNo = () => topPage(page).locator('[data-test="tax-no"]').inputValue()
+    await expect.poll(taxNo).toBe('91320594MA1N2XK37Q')
+    const secrets = /91320594MA1N2XK37Q|1102020309000123456|%E4%B8%AD%E5%9B%BD|中国工商银行/
+    const addresses = async () => [page.url(), ...(await page.evaluate(() => (window as unknown as { addresses: string[] }).addresses))].map((a) => decodeURIComponent(a))
+    expect((await addresses()).filter((a) => secrets.test(a))).toEqual([])
+    // a reload empties the hand-off: the editor reads the member's titles again
+    await page.reload()
+    await expect.poll(() => pathOf(page)).toBe('pages/goodsFlow/invoicetitle/invoicetitle')
+    await expect.poll(taxNo).toBe('91320594MA1N2XK37Q')
+    expect((await addresses()).filter((a) => secrets.test(a))).toEqual([])
+    expect(h.errors).toEqual([])
+  })
+
   // a zero-height line under a 400 px font paints far above its own box, a screen-sized block over all
   const PAINTS_OVER = '<p>正文</p><div style="height:0;line-height:0;font-size:400px">盖</div><div style="width:100vw;height:100vh;background:#000">块</div>'
   test.each([
