@@ -74,6 +74,8 @@ describe('sanitizeHtml with hostile documents', () => {
     ['a zoom', 'zoom: 40'],
     ['a raised baseline', 'vertical-align: 3000px'],
     ['a font size far above the body\'s', 'font-size: 10em'],
+    ['a font size that grows with each nested element', 'font-size: 1.5em'],
+    ['a growing font size keyword', 'font-size: larger'],
     ['a font size hidden in calc()', 'font-size: calc(400px)'],
     ['a font size in viewport units', 'font-size: 50vw'],
     ['a line height below the text', 'line-height: 0.2'],
@@ -98,7 +100,8 @@ describe('sanitizeHtml with hostile documents', () => {
     ['font-family: "a;b"; position: fixed; top: 0', 'font-family: "a;b"'],
     ['margin: 10px auto; margin-top: -1px', 'margin: 10px auto'],
     ['height:0;line-height:0;font-size:400px;color:#333', 'color:#333'],
-    ['font-size: 2em; line-height: 1.5; font-weight: 700', 'font-size: 2em; line-height: 1.5; font-weight: 700'],
+    ['font-size: 2rem; line-height: 1.5; font-weight: 700', 'font-size: 2rem; line-height: 1.5; font-weight: 700'],
+    ['font-size: 0.8em; constructor: x; __proto__: y', 'font-size: 0.8em'],
     ['text-decoration: underline red; font-style: italic; zoom: 3', 'text-decoration: underline red; font-style: italic'],
     ['background-color: #fff000; padding: 4px 8px; height: 100vh', 'background-color: #fff000; padding: 4px 8px'],
   ])('should keep the harmless declarations of %j', (style, kept) => {

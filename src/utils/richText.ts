@@ -31,9 +31,10 @@ const keyword = (...words: string[]) => new RegExp(`^(?:${words.join('|')})$`, '
 const GLOBAL = ['inherit', 'initial', 'unset', 'revert']
 // non-negative sizes in plain units (no calc(), var() or other function that could hide a minus)
 const SPACING = new RegExp(String.raw`^(?:(?:auto|normal|${GLOBAL.join('|')}|${NUMBER}(?:px|em|rem|pt|%|ch|ex)?)(?:\s+|$))+$`, 'i')
-// a font size up to twice the body's (32 px): a bigger one paints over the lines around it
-const FONT_SIZE_LIMIT: Record<string, number> = { px: 32, pt: 24, em: 2, rem: 2, '%': 200 }
-const FONT_SIZE_WORDS = keyword('xx-small', 'x-small', 'small', 'medium', 'large', 'x-large', 'xx-large', 'smaller', 'larger', ...GLOBAL)
+// a font size up to twice the body's (32 px): a bigger one paints over the lines around it. Sizes
+// relative to the parent (em, %, larger) only shrink, or nested spans would multiply them past it.
+const FONT_SIZE_LIMIT: Record<string, number> = { px: 32, pt: 24, rem: 2, em: 1, '%': 100 }
+const FONT_SIZE_WORDS = keyword('xx-small', 'x-small', 'small', 'medium', 'large', 'x-large', 'xx-large', 'smaller', ...GLOBAL)
 
 function fontSize(value: string): boolean {
   if (FONT_SIZE_WORDS.test(value)) return true
@@ -103,7 +104,7 @@ function keptDeclaration(declaration: string): boolean {
   const value = declaration.slice(colon + 1).replace(IMPORTANT, '').trim()
   if (!value) return false
   if (SPACING_PROPERTY.test(name)) return SPACING.test(value)
-  return KEPT_STYLES[name]?.(value) ?? false
+  return Object.hasOwn(KEPT_STYLES, name) && KEPT_STYLES[name]!(value)
 }
 
 /** The style text with only the declarations that keep content in its box; '' when none stays. */
