@@ -263,7 +263,8 @@ describe('outside text', () => {
     fill(h.server.standIn.state.tables as Tables)
     const page = await h.open(`/${path}`, { as })
     await expect.poll(() => pathOf(page)).toBe(path.split('?')[0])
-    await expect.poll(() => topPage(page).evaluate((e, w) => (e.textContent ?? '').includes(w.slice(0, 400)), path.includes('merchant') ? DIGITS : path.includes('serviceDetail') ? DIGITS : WORD)).toBe(true)
+    // drawn once one of the long texts is on the page
+    await expect.poll(() => topPage(page).evaluate((e, words) => words.some((w) => (e.textContent ?? '').includes(w)), [WORD, DIGITS])).toBe(true)
     await page.screenshot({ path: `e2e/output/outside-${path.split('/').pop()!.split('?')[0]}.png` })
     expect(await overflow(page)).toBeLessThanOrEqual(0)
     expect(await textOffScreen(page)).toEqual([])
