@@ -9,6 +9,7 @@ import { installListsAndBus } from './components/install'
 import { startNavigation } from './platform/navigation'
 import { askHomeEarly, opensOnHome } from './pages/index/firstLoads'
 import './styles/app.css'
+import './styles/outsideText.css'
 
 const app = createApp(App)
 

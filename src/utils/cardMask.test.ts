@@ -11,6 +11,8 @@ describe('maskCard', () => {
     ['exactly four characters', { bank: '农业银行', bankAccount: '1234' }, '农业银行(****)'],
     ['an empty number', { bank: '农业银行', bankAccount: '' }, '农业银行'],
     ['no bank name', { bankAccount: '6225881234567890' }, '(7890)'],
+    ['a bank name ending in a right-to-left override', { bank: '招商银行\u202E', bankAccount: '6225881234562345' }, '招商银行(2345)'],
+    ['direction controls of every kind', { bank: '\u202A\u202B工商\u202C\u202D银行\u2066\u2067\u2068\u2069', bankAccount: '62220212\u202E34562345' }, '工商银行(2345)'],
   ])('should show %s as the bank and the last four only', (_case, card, shown) => {
     expect(maskCard(card)).toBe(shown)
   })

@@ -19,6 +19,9 @@ describe('formatMoney', () => {
     [1e21, '1000000000000000000000.00'],
     ['2.5E-1', '0.25'],
     [5e-7, '0.00'],
+    // a direction control in an amount would reorder its digits on screen
+    ['\u202E7965.5', '7965.50'],
+    ['79\u2067\u202D65.50\u2069', '7965.50'],
   ])('%j gives %s (cut, never rounded)', (value, text) => {
     expect(formatMoney(value)).toBe(text)
   })

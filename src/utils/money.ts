@@ -1,5 +1,6 @@
 // Money. Display follows the server's rule (two decimals, cut, never rounded); sums and products
 // are done in whole fen (integers) and formatted once, so float noise never reaches the cut.
+import { stripBidi } from './textSlot'
 
 /**
  * A number's text without float noise: 0.57 * 100 is 56.99999999999999 and shows as 57. The noise
@@ -10,7 +11,7 @@ function plainText(value: number | string): string {
   if (typeof value === 'number' && Number.isFinite(value)) {
     return Math.abs(value) < 1e12 ? String(Number(value.toPrecision(15))) : String(value)
   }
-  return String(value)
+  return stripBidi(String(value))
 }
 
 interface Decimal {

@@ -69,6 +69,25 @@ describe('sanitizeHtml with hostile documents', () => {
     ['a negative letter spacing', 'letter-spacing: -3000px'],
     ['a picture set', 'background-image: image-set("https://evil.example/a.png" 1x)'],
     ['an open quote swallowing what follows', 'font-family: "宋体; margin-top: -3000px'],
+    ['a zero line height under a huge font', 'height:0;line-height:0;font-size:400px'],
+    ['a block the size of the screen', 'width:100vw;height:100vh'],
+    ['a zoom', 'zoom: 40'],
+    ['a raised baseline', 'vertical-align: 3000px'],
+    ['a font size far above the body\'s', 'font-size: 10em'],
+    ['a font size that grows with each nested element', 'font-size: 1.5em'],
+    ['a growing font size keyword', 'font-size: larger'],
+    ['a font size hidden in calc()', 'font-size: calc(400px)'],
+    ['a font size in viewport units', 'font-size: 50vw'],
+    ['a line height below the text', 'line-height: 0.2'],
+    ['a fixed line height in pixels', 'line-height: 0px'],
+    ['a fixed height', 'height: 0'],
+    ['a float out of the flow', 'float: left; width: 100vw'],
+    ['a display change', 'display: none'],
+    ['a custom property', '--pull: -3000px'],
+    ['a prefixed property', '-webkit-text-stroke: 3000px #000'],
+    ['a colour that calls a function', 'color: var(--van-primary-color)'],
+    ['a background gradient over the page', 'background: linear-gradient(#000, #000)'],
+    ['a background with a size and position', 'background: #000 0 0 / 100vw 100vh'],
   ])('should drop %s', (_name, style) => {
     const p = dom(`<p style='${style}'>正文</p><p>其他</p>`).querySelector('p')!
     expect(p.hasAttribute('style')).toBe(false)
@@ -80,6 +99,11 @@ describe('sanitizeHtml with hostile documents', () => {
     ['text-align:center;transform:scale(9);font-size:16px', 'text-align:center; font-size:16px'],
     ['font-family: "a;b"; position: fixed; top: 0', 'font-family: "a;b"'],
     ['margin: 10px auto; margin-top: -1px', 'margin: 10px auto'],
+    ['height:0;line-height:0;font-size:400px;color:#333', 'color:#333'],
+    ['font-size: 2rem; line-height: 1.5; font-weight: 700', 'font-size: 2rem; line-height: 1.5; font-weight: 700'],
+    ['font-size: 0.8em; constructor: x; __proto__: y', 'font-size: 0.8em'],
+    ['text-decoration: underline red; font-style: italic; zoom: 3', 'text-decoration: underline red; font-style: italic'],
+    ['background-color: #fff000; padding: 4px 8px; height: 100vh', 'background-color: #fff000; padding: 4px 8px'],
   ])('should keep the harmless declarations of %j', (style, kept) => {
     expect(dom(`<p style='${style}'>正文</p>`).querySelector('p')!.getAttribute('style')).toBe(kept)
   })
@@ -112,6 +136,8 @@ describe('sanitizeHtml with harmless documents', () => {
     ['editor alignment and colour', '<p style="text-align: center; color: rgb(255, 0, 0);">居中红字</p>'],
     ['editor spacing and a quoted font', '<p style="margin: 10px auto 0; text-indent: 2em; letter-spacing: 0.5px; font-family: &quot;微软雅黑&quot;;">段落</p>'],
     ['a relative image width', '<p><img src="https://cdn.example.com/a.png" style="max-width: 100%; height: auto;"></p>'],
+    ['editor sizes, weights and decoration', '<p style="font-size: 16px; font-weight: bold; text-decoration: underline; line-height: 1.8; background-color: rgb(255, 255, 0);">要点</p>'],
+    ['a coloured underline and a plain background', '<p style="text-decoration: underline rgb(255, 0, 0); background: #f5f6f8;">标注</p>'],
   ])('should let %s through intact', (_name, html) => {
     const expected = document.createElement('div')
     expected.innerHTML = html

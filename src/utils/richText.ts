@@ -2,7 +2,7 @@
 // answers, news articles, notices). Only a fixed set of text, table and picture elements survives;
 // scripts, frames, forms, styles, event attributes and non-web addresses are removed.
 import DOMPurify from 'dompurify'
-import { isSafeOutsideUrl } from './safeUrl'
+import { isOutsidePicture } from './safeUrl'
 
 const ALLOWED_TAGS = [
   'p', 'br', 'hr', 'div', 'span', 'section', 'article', 'header', 'footer', 'figure', 'figcaption',
@@ -15,22 +15,61 @@ const ALLOWED_ATTR = [
   'color', 'size', 'style',
 ]
 
-// Inline styles from rich-text editors (alignment, colour, size, spacing) are kept declaration by
-// declaration. A style that could load or run something, or that is written to hide what it says
-// (escapes, comments, blocks, an open quote), goes whole.
+// Inline styles from rich-text editors are kept declaration by declaration, and only those that
+// dress text inside its own box: colours, alignment, weight and style, decoration, a bounded font
+// size, plain non-negative spacing. Anything else goes alone, since it may move content out of its
+// box over the page's own title or controls (positions, transforms, negative pulls, a zero height
+// with a zero line height under a 400 px font, a 100vw block, zoom). A style that could load or run
+// something, or that is written to hide what it says (escapes, comments, blocks, an open quote),
+// goes whole.
 const UNSAFE_STYLE = /expression|javascript|vbscript|url\s*\(|image-set|src\s*\(|element\s*\(|@import|behavior|binding|\\|\/\*|[{}<>]/i
 
-// A declaration that moves content out of its own box, where it can paint over the page's own
-// title, meta line or controls (an article body with margin-top:-3000px over its heading), goes
-// alone: positioning and offsets, transforms, motion paths, clipping and masks, what paints
-// outside the box (shadows, outlines, filters, reflections, border images) and animations (they
-// can run the app's own moving keyframes).
-const MOVING_PROPERTY =
-  /^(?:position|top|right|bottom|left|inset(?:-[a-z-]+)?|z-index|transform(?:-[a-z-]+)?|translate|rotate|scale|perspective(?:-origin)?|offset(?:-[a-z-]+)?|clip|clip-path|clip-rule|mask(?:-[a-z-]+)?|box-shadow|text-shadow|filter|backdrop-filter|box-reflect|outline(?:-[a-z-]+)?|border-image(?:-[a-z-]+)?|animation(?:-[a-z-]+)?|anchor-name|position-[a-z-]+)$/
-// These pull content up or to the left when negative; they stay only as plain non-negative sizes
-// (no calc(), var() or other function that could hide a minus).
-const NEGATIVE_PULL = /^(?:margin(?:-[a-z-]+)?|text-indent|letter-spacing|word-spacing)$/
-const PLAIN_SIZES = /^(?:\s*(?:auto|normal|inherit|initial|unset|revert|\+?(?:\d+(?:\.\d*)?|\.\d+)(?:[a-z]+|%)?))+\s*(?:!\s*important\s*)?$/i
+const IMPORTANT = /\s*!\s*important\s*$/i
+const NUMBER = String.raw`\+?(?:\d+(?:\.\d*)?|\.\d+)`
+const COLOR = new RegExp(String.raw`^(?:#[0-9a-f]{3,8}|[a-z]+|(?:rgba?|hsla?)\(\s*[\d.%,\s/+-]+\))$`, 'i')
+const keyword = (...words: string[]) => new RegExp(`^(?:${words.join('|')})$`, 'i')
+const GLOBAL = ['inherit', 'initial', 'unset', 'revert']
+// non-negative sizes in plain units (no calc(), var() or other function that could hide a minus)
+const SPACING = new RegExp(String.raw`^(?:(?:auto|normal|${GLOBAL.join('|')}|${NUMBER}(?:px|em|rem|pt|%|ch|ex)?)(?:\s+|$))+$`, 'i')
+// a font size up to twice the body's (32 px): a bigger one paints over the lines around it. Sizes
+// relative to the parent (em, %, larger) only shrink, or nested spans would multiply them past it.
+const FONT_SIZE_LIMIT: Record<string, number> = { px: 32, pt: 24, rem: 2, em: 1, '%': 100 }
+const FONT_SIZE_WORDS = keyword('xx-small', 'x-small', 'small', 'medium', 'large', 'x-large', 'xx-large', 'smaller', ...GLOBAL)
+
+function fontSize(value: string): boolean {
+  if (FONT_SIZE_WORDS.test(value)) return true
+  const m = new RegExp(String.raw`^(${NUMBER})(px|pt|em|rem|%)$`, 'i').exec(value)
+  return !!m && Number(m[1]) <= (FONT_SIZE_LIMIT[m[2]!.toLowerCase()] ?? 0)
+}
+
+const KEPT_STYLES: Record<string, (value: string) => boolean> = {
+  color: (v) => COLOR.test(v),
+  'background-color': (v) => COLOR.test(v),
+  // the shorthand only as a plain colour (never a picture, a gradient or a position)
+  background: (v) => COLOR.test(v),
+  'text-align': (v) => keyword('left', 'right', 'center', 'justify', 'start', 'end', ...GLOBAL).test(v),
+  'font-weight': (v) => keyword('normal', 'bold', 'bolder', 'lighter', '[1-9]00', ...GLOBAL).test(v),
+  'font-style': (v) => keyword('normal', 'italic', 'oblique', ...GLOBAL).test(v),
+  'font-family': (v) => /^(?:"[^"]*"|'[^']*'|[^"'();:])+$/.test(v),
+  'font-size': fontSize,
+  'text-decoration': (v) =>
+    v
+      .replace(/(?:rgba?|hsla?)\([\d.%,\s/+-]+\)/gi, 'currentcolor')
+      .split(/\s+/)
+      .every((w) => keyword('none', 'underline', 'overline', 'line-through', 'solid', 'double', 'dotted', 'dashed', 'wavy').test(w) || COLOR.test(w)),
+  'text-decoration-line': (v) => v.split(/\s+/).every((w) => keyword('none', 'underline', 'overline', 'line-through', ...GLOBAL).test(w)),
+  'text-decoration-color': (v) => COLOR.test(v),
+  'text-decoration-style': (v) => keyword('solid', 'double', 'dotted', 'dashed', 'wavy', ...GLOBAL).test(v),
+  // a line at least as tall as its text: a smaller one lays the lines over each other
+  'line-height': (v) => keyword('normal', ...GLOBAL).test(v) || (new RegExp(`^${NUMBER}$`).test(v) && Number(v) >= 1),
+  // pictures and blocks keep their natural size, or less
+  width: (v) => keyword('auto', ...GLOBAL).test(v),
+  height: (v) => keyword('auto', ...GLOBAL).test(v),
+  'max-width': (v) => keyword('none', ...GLOBAL).test(v) || (/^\+?\d+(?:\.\d+)?%$/.test(v) && parseFloat(v) <= 100),
+  'vertical-align': (v) => keyword('baseline', 'middle', 'top', 'bottom', 'sub', 'super', 'text-top', 'text-bottom', ...GLOBAL).test(v),
+}
+const SPACING_PROPERTY = /^(?:margin|padding)(?:-(?:top|right|bottom|left|block|inline|block-start|block-end|inline-start|inline-end))?$|^(?:text-indent|letter-spacing|word-spacing)$/
+
 const PROPERTY_NAME = /^(?:-?[a-z][a-z0-9-]*|--[\w-]+)$/
 
 /** The declarations of a style text as the browser splits them, or undefined when it is malformed. */
@@ -62,10 +101,10 @@ function keptDeclaration(declaration: string): boolean {
   if (colon <= 0) return false
   const name = declaration.slice(0, colon).trim().toLowerCase()
   if (!PROPERTY_NAME.test(name)) return false
-  const property = name.replace(/^-(?:webkit|moz|ms|o)-/, '')
-  if (MOVING_PROPERTY.test(property)) return false
-  if (NEGATIVE_PULL.test(property)) return PLAIN_SIZES.test(declaration.slice(colon + 1))
-  return true
+  const value = declaration.slice(colon + 1).replace(IMPORTANT, '').trim()
+  if (!value) return false
+  if (SPACING_PROPERTY.test(name)) return SPACING.test(value)
+  return Object.hasOwn(KEPT_STYLES, name) && KEPT_STYLES[name]!(value)
 }
 
 /** The style text with only the declarations that keep content in its box; '' when none stays. */
@@ -89,8 +128,8 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.nodeName === 'IMG') {
-    // pictures only from web addresses; anything else (data:, relative, javascript:) goes
-    if (!isSafeOutsideUrl(node.getAttribute('src') ?? '')) node.remove()
+    // pictures only from the addresses the app's picture rule accepts (data:, javascript: go)
+    if (!isOutsidePicture(node.getAttribute('src') ?? '')) node.remove()
     return
   }
   if (node.nodeName === 'A') {

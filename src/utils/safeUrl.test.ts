@@ -4,8 +4,19 @@ const openURL = vi.fn()
 const toast = vi.fn()
 vi.mock('@/platform/device', () => ({ openURL: (u: string) => openURL(u) }))
 vi.mock('@/platform/ui', () => ({ toast: (t: string) => toast(t) }))
+const site = vi.hoisted(() => ({ host: '127.0.0.1:4173', apiBase: '' }))
+vi.mock('@/platform/site', () => ({ ownHost: () => site.host }))
+vi.mock('@/config', async (orig) => {
+  const real = await orig<typeof import('@/config')>()
+  return {
+    ...real,
+    get url_config() {
+      return site.apiBase
+    },
+  }
+})
 
-const { isSafeOutsideUrl, isHttpsUrl, openOutside, UNSAFE_URL_TEXT } = await import('./safeUrl')
+const { isSafeOutsideUrl, isHttpsUrl, isOutsidePicture, outsidePicture, openOutside, UNSAFE_URL_TEXT } = await import('./safeUrl')
 
 afterEach(() => {
   openURL.mockReset()
@@ -61,6 +72,49 @@ describe('isSafeOutsideUrl', () => {
     expect(isHttpsUrl('https://example.com/app.apk')).toBe(true)
     expect(isHttpsUrl('http://localhost/app.apk')).toBe(false)
     expect(isHttpsUrl('javascript:alert(1)')).toBe(false)
+  })
+})
+
+describe('the picture rule', () => {
+  afterEach(() => {
+    site.host = '127.0.0.1:4173'
+    site.apiBase = ''
+  })
+
+  test.each([
+    ['an https address', 'https://cdn.example.com/a.png'],
+    ['an https address with spaces around it', '  https://cdn.example.com/a.png '],
+    ['a plain http upload on the site that serves the API', 'http://127.0.0.1:4173/stub-files/12'],
+    ['a root path on the site that serves the API', '/stub-files/12'],
+  ])('should draw %s', (_case, url) => {
+    expect(isOutsidePicture(url)).toBe(true)
+    expect(outsidePicture(url)).toBe(url.trim())
+  })
+
+  test.each([
+    ['a javascript: address', 'javascript:alert(1)'],
+    ['a data: picture', 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4='],
+    ['a blob: address', 'blob:https://cdn.example.com/1'],
+    ['plain http to another host', 'http://cdn.example.com/a.png'],
+    ['plain http to the same machine on another port', 'http://127.0.0.1:5173/stub-files/12'],
+    ['plain http to a development host that is not the API host', 'http://localhost/a.png'],
+    ['an address with credentials', 'https://user:pw@cdn.example.com/a.png'],
+    ['a protocol-relative address', '//evil.example/a.png'],
+    ['a path that climbs out', '/stub-files/../../etc/passwd'],
+    ['a relative path', 'stub-files/12'],
+    ['an object', { url: 'https://cdn.example.com/a.png' }],
+    ['a list', ['https://cdn.example.com/a.png']],
+    ['nothing', undefined],
+  ])('should never draw %s', (_case, url) => {
+    expect(isOutsidePicture(url)).toBe(false)
+    expect(outsidePicture(url)).toBe('')
+  })
+
+  test('should take the configured API server as the own host, whatever the scheme, and no root path then', () => {
+    site.apiBase = 'https://api.example.com'
+    expect(isOutsidePicture('http://api.example.com/files/1.png')).toBe(true)
+    expect(isOutsidePicture('http://127.0.0.1:4173/stub-files/12')).toBe(false)
+    expect(isOutsidePicture('/stub-files/12')).toBe(false)
   })
 })
 

@@ -1,7 +1,8 @@
 // The one check for addresses that come from outside the app (banners, navigation entries, web-view
 // pages, download addresses, links inside rich text) before the app loads or opens them.
-import { DEV_HOSTS } from '@/config'
+import { DEV_HOSTS, url_config } from '@/config'
 import { openURL } from '@/platform/device'
+import { ownHost } from '@/platform/site'
 import { toast } from '@/platform/ui'
 
 export const UNSAFE_URL_TEXT = '链接地址无效，已阻止打开'
@@ -31,6 +32,35 @@ export function isSafeOutsideUrl(url: unknown): boolean {
 export function isHttpsUrl(url: unknown): boolean {
   const u = parse(url)
   return !!u && u.protocol === 'https:' && !!u.hostname && !u.username && !u.password
+}
+
+/** The API server's host: that of the configured base, or this site's own where it serves the API. */
+function apiHost(): string {
+  return url_config ? (parse(url_config)?.host ?? '') : ownHost()
+}
+
+/** A root path on this site ("/files/a.png"), never one that leaves it ("//host", "/\\host"). */
+const ROOT_PATH = /^\/(?![/\\])[\w\-./%~]*$/
+
+/**
+ * The one rule for pictures from outside (another member's uploads, covers, avatars, proofs):
+ * https addresses, and addresses on the app's own API host whatever their scheme (its stored
+ * uploads are plain http on a development server), or a root path where this site is that host.
+ * Everything else (javascript:, data:, blob:, other http hosts, credentials) is never drawn.
+ */
+export function isOutsidePicture(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  const text = url.trim()
+  if (!url_config && ROOT_PATH.test(text)) return !text.split('/').includes('..')
+  const u = parse(text)
+  if (!u || !u.hostname || u.username || u.password) return false
+  if (u.protocol === 'https:') return true
+  return u.protocol === 'http:' && u.host === apiHost()
+}
+
+/** The picture's address to draw, or '' when the picture rule refuses it. */
+export function outsidePicture(url: unknown): string {
+  return isOutsidePicture(url) ? url.trim() : ''
 }
 
 /** Opens an outside address in the system browser after the check; refuses with a toast. */

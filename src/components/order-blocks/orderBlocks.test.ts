@@ -80,7 +80,10 @@ describe('order blocks', () => {
     ['http://img.example.com/a.png', ''],
     ['javascript:alert(1)', ''],
     ['data:image/png;base64,AAAA', ''],
-    ['/stub-files/a.png', ''],
+    // the API server's own uploads, plain http on a development server
+    ['/stub-files/a.png', '/stub-files/a.png'],
+    [`http://${location.host}/stub-files/a.png`, `http://${location.host}/stub-files/a.png`],
+    ['http://127.0.0.1:1/stub-files/a.png', ''],
     ['https://user:pw@img.example.com/a.png', ''],
     [undefined, ''],
   ])('should load the picture %j as %j', (url, shown) => {

@@ -5,24 +5,25 @@ import { periodCellItems, periodPaid, statusCode, type PeriodCellItem } from '@/
 import { $getSplit } from '@/utils/helpers'
 import { chatUrl } from '@/utils/home'
 import { formatFen, formatMoney, lineFen, plainFen, toFen } from '@/utils/money'
-import { isHttpsUrl } from '@/utils/safeUrl'
+import { outsidePicture } from '@/utils/safeUrl'
+import { slotText as text } from '@/utils/textSlot'
 import { getNotPayFenQi, orderGoodsFen, orderTotalFen } from '@/utils/tradeOrder'
 
 /** Whose detail page: the buyer's (`detailForMember`) or the seller's (`orderTradeDetail`). */
 export type DetailSide = 'buyer' | 'seller'
 
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+export { slotText as text } from '@/utils/textSlot'
 const filled = (v: unknown) => text(v).trim() !== ''
 
 /**
- * A picture another member uploaded (payment proof, invoice, warehouse receipt) is loaded only
- * from an https address; anything else (http, data:, javascript:, a path) shows nothing.
+ * A picture another member uploaded (payment proof, invoice, warehouse receipt) is drawn only
+ * when the app's picture rule accepts its address; anything else shows nothing.
  */
 export function safePicture(url: unknown): string {
-  return isHttpsUrl(url) ? text(url).trim() : ''
+  return outsidePicture(url)
 }
 
-/** The https pictures of a comma-joined list, in order. */
+/** The drawable pictures of a comma-joined list, in order. */
 export function safePictures(list: unknown): string[] {
   return $getSplit(text(list)).map(safePicture).filter((p) => p !== '')
 }

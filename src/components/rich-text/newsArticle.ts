@@ -2,7 +2,7 @@
 // plain field is escaped; the body is outside HTML and is sanitised.
 import { dateTimeFormat } from '@/utils/helpers'
 import { escapeHtml, sanitizeHtml } from '@/utils/richText'
-import { isSafeOutsideUrl } from '@/utils/safeUrl'
+import { isOutsidePicture } from '@/utils/safeUrl'
 
 /** A news article record as the detail operation returns it; fields the formatter reads. */
 export interface NewsArticleRecord {
@@ -31,7 +31,7 @@ export function formatNewsArticle(article: unknown): string {
   ].filter(Boolean)
   if (meta.length) parts.push(`<p style="color: #696e79; font-size: 12px;">${meta.join('&nbsp;&nbsp;·&nbsp;&nbsp;')}</p>`)
   const cover = typeof a.indexImg === 'string' ? (a.indexImg.split(',')[0] ?? '').trim() : ''
-  if (cover && isSafeOutsideUrl(cover)) parts.push(`<p><img src="${escapeHtml(cover)}" alt=""></p>`)
+  if (isOutsidePicture(cover)) parts.push(`<p><img src="${escapeHtml(cover)}" alt=""></p>`)
   if (typeof a.content === 'string') parts.push(sanitizeHtml(a.content))
   return parts.join('')
 }

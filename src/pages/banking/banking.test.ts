@@ -48,6 +48,14 @@ type W = Awaited<ReturnType<typeof open>>['w']
 const slideSizes = (w: W) => w.findAll('[data-test="slide"]').map((s) => s.findAll('[data-test="kind"]').length)
 
 describe('financial services', () => {
+  test('should draw no banner, kind or product picture from an address the picture rule refuses', async () => {
+    mocks.appBanner.mockResolvedValue(reply([{ id: 1, imgUrl: 'javascript:alert(1)', isValid: 1, redirectUrl: 'https://x.example.com' }]))
+    mocks.appFinancial.mockResolvedValue(reply([{ financialName: '种类', financialImg: 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=' }]))
+    mocks.appFinancialService.mockResolvedValue(reply([{ ...PRODUCT, pic: 'http://img.example.com/p.png' }, { ...PRODUCT, pic: 'https://img.example.com/p.png' }]))
+    const { w } = await open()
+    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(['https://img.example.com/p.png'])
+  })
+
   test.each([
     [5, [2, 2, 1]],
     [4, [2, 2]],

@@ -106,7 +106,8 @@ describe('message ids, order ids and picture addresses', () => {
     ['data:image/png;base64,AAAA', false],
     ['/stub-files/upload/1.png', true],
     ['/stub-files/../../etc/passwd', false],
-    ['http://127.0.0.1:5173/stub-files/upload/1.png', true],
+    [`http://${location.host}/stub-files/upload/1.png`, true],
+    ['http://127.0.0.1:1/stub-files/upload/1.png', false],
   ])('should accept %s as a picture bubble: %s', (url, ok) => {
     expect(isChatPicture(url)).toBe(ok)
   })

@@ -2,8 +2,7 @@
 // code is replaced by exactly `<img src="` + emoji host + host file + `">` (other clients read
 // that form). Receivers never render the text as HTML: they show it as text and turn into
 // pictures only that exact element with our host and a known file name.
-import { DEV_HOSTS, url_config } from '@/config'
-import { isHttpsUrl } from '@/utils/safeUrl'
+import { isOutsidePicture } from '@/utils/safeUrl'
 import type { ChatMessage } from './adapter'
 import { emojiByCode, emojiByHostFile, emojiHost, type EmojiEntry } from './emoji'
 
@@ -114,19 +113,7 @@ export function orderIdOf(description: unknown): string | undefined {
   return /^\d{1,20}$/.test(id) ? id : undefined
 }
 
-/**
- * Picture bubbles load only https addresses. Where the API server is the app's own origin (the
- * stand-in used for development and tests) its stored pictures are also accepted: a root path
- * on this origin, or plain http to a development host.
- */
+/** Picture bubbles load only what the app's picture rule accepts. */
 export function isChatPicture(url: unknown): url is string {
-  if (isHttpsUrl(url)) return true
-  if (url_config !== '' || typeof url !== 'string') return false
-  if (/^\/(?![/\\])[\w\-./%]*$/.test(url)) return !url.split('/').includes('..')
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' && DEV_HOSTS.includes(u.hostname) && !u.username && !u.password
-  } catch {
-    return false
-  }
+  return isOutsidePicture(url)
 }

@@ -23,6 +23,7 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/plat
 
 import { $event } from '@/utils/eventBus'
 import Invoice from './invoice.vue'
+import { useInvoiceTitleStore } from '@/store/modules/invoiceTitle'
 import { companyTitle, later, openPage, reply } from '../order/checkout.testkit'
 
 const PATH = 'pages/goodsFlow/invoice/invoice'
@@ -200,7 +201,7 @@ describe('invoice request page', () => {
     ])
   })
 
-  test('should open the editor to add, and to edit with the title as data, leaving no panel over it', async () => {
+  test('should open the editor to add, and to edit with the title\'s id only, leaving no panel over it', async () => {
     const { page, wrapper: w } = open()
     await flushPromises()
     await tap(w, 'title')
@@ -212,11 +213,23 @@ describe('invoice request page', () => {
     expect(panel().style.display).toBe('none')
     page.fireShow()
     await tap(w, 'title')
-    expect(mocks.navigateTo).toHaveBeenCalledWith(`/pages/goodsFlow/invoicetitle/invoicetitle?data=${encodeURIComponent(JSON.stringify(person))}`)
+    // the title itself is handed over in memory: no tax number or bank account in the address
+    expect(mocks.navigateTo).toHaveBeenCalledWith(`/pages/goodsFlow/invoicetitle/invoicetitle?id=${person.id}`)
+    expect(useInvoiceTitleStore().titleById(person.id)).toEqual(person)
     // editing is no choice
     expect((w.find('[data-test="title"] input').element as HTMLInputElement).value).toBe('华东钢材贸易有限公司')
     await tapInPanel('add')
     expect(mocks.navigateTo).toHaveBeenLastCalledWith('/pages/goodsFlow/invoicetitle/invoicetitle')
+  })
+
+  test('should keep the company\'s tax number and bank account out of the editor\'s address', async () => {
+    const { wrapper: w } = open()
+    await flushPromises()
+    await tap(w, 'title')
+    await tapInPanel('edit', 0)
+    const url = String(mocks.navigateTo.mock.calls.at(-1)![0])
+    expect(url).toBe(`/pages/goodsFlow/invoicetitle/invoicetitle?id=${company.id}`)
+    expect(decodeURIComponent(url)).not.toMatch(new RegExp(`${company.taxNo}|${company.bankNo}|${company.bankName}`))
   })
 
   test('should stop hearing tax rates once unloaded, leaving other pages\' handlers', async () => {

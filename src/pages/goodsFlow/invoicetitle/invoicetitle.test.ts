@@ -5,34 +5,36 @@ import { createPinia, setActivePinia } from 'pinia'
 const mocks = vi.hoisted(() => ({
   addInvoice: vi.fn(),
   updateInvoice: vi.fn(),
+  invoiceList: vi.fn(),
   navigateBack: vi.fn((_n?: number) => true),
   toast: vi.fn(),
+  top: { current: undefined as unknown },
 }))
 vi.mock('@/api', async (orig) => {
   const real = await orig<typeof import('@/api')>()
-  const { addInvoice, updateInvoice } = mocks
-  return { ...real, api: { ...real.api, addInvoice, updateInvoice } }
+  const { addInvoice, updateInvoice, invoiceList } = mocks
+  return { ...real, api: { ...real.api, addInvoice, updateInvoice, invoiceList } }
 })
-vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<typeof import('@/platform/navigation')>()), navigateBack: mocks.navigateBack }))
+vi.mock('@/platform/navigation', async (orig) => ({
+  ...(await orig<typeof import('@/platform/navigation')>()),
+  navigateBack: mocks.navigateBack,
+  topPage: () => mocks.top.current,
+}))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast }))
 
+import { useInvoiceTitleStore } from '@/store/modules/invoiceTitle'
 import InvoiceTitleEditor from './invoicetitle.vue'
-import { PAGE_CONTEXT } from '@/platform/lifecycle'
-import { pageOnTop } from '@/test/pageOnTop'
 import { topPage } from '@/platform/navigation'
-import { companyTitle, later, reply } from '../order/checkout.testkit'
+import { companyTitle, later, openPage, reply } from '../order/checkout.testkit'
 
 const PATH = 'pages/goodsFlow/invoicetitle/invoicetitle'
 const company = companyTitle({ isDefault: 1 })
 const empty = { id: '', type: 0, titleType: 1, title: '', taxNo: '', bankName: '', bankNo: '', enTelephone: '', enterpriseAddress: '', isDefault: 0 }
 
-/** The editor as the top page of the stack: it goes back only from there. */
 function open(query: Record<string, string> = {}) {
-  const page = pageOnTop(PATH)
-  const wrapper = mount(InvoiceTitleEditor, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body })
-  page.fireLoad(query)
-  page.fireShow()
-  return wrapper
+  const opened = openPage(InvoiceTitleEditor, PATH, query)
+  mocks.top.current = { ctx: opened.page }
+  return opened.wrapper
 }
 type W = ReturnType<typeof open>
 async function save(w: W) {
@@ -42,10 +44,11 @@ async function save(w: W) {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  for (const m of Object.values(mocks)) m.mockReset()
+  for (const m of Object.values(mocks)) if (typeof m === 'function') m.mockReset()
   mocks.navigateBack.mockReturnValue(true)
   mocks.addInvoice.mockResolvedValue(reply(null))
   mocks.updateInvoice.mockResolvedValue(reply(null))
+  mocks.invoiceList.mockResolvedValue(reply([company]))
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -77,8 +80,10 @@ describe('invoice title editor', () => {
   })
 
   test('should edit the handed-in title and still send the enterprise fields after switching to personal', async () => {
-    const w = open({ data: encodeURIComponent(JSON.stringify({ ...company, bankNo: null })) })
+    useInvoiceTitleStore().handTitle({ ...company, bankNo: null as unknown as string })
+    const w = open({ id: String(company.id) })
     await flushPromises()
+    expect(mocks.invoiceList).not.toHaveBeenCalled()
     expect((w.find('[data-test="tax-no"]').element as HTMLInputElement).value).toBe(company.taxNo)
     await w.find('[data-test="type-person"]').trigger('click')
     expect(w.find('[data-test="tax-no"]').exists()).toBe(false)
@@ -119,11 +124,30 @@ describe('invoice title editor', () => {
     expect(mocks.navigateBack).not.toHaveBeenCalled()
   })
 
-  test('should start a new title and say so for a malformed data', async () => {
-    const w = open({ data: '{"title":' })
-    expect(mocks.toast).toHaveBeenCalledWith('发票抬头信息有误', expect.anything())
+  test('should read the member\'s titles again after a reload emptied the hand-off, and save the change', async () => {
+    useInvoiceTitleStore().handTitle({ ...company, id: 9999 })
+    const w = open({ id: String(company.id) })
+    await flushPromises()
+    expect(mocks.invoiceList).toHaveBeenCalledWith({ pageNumber: 1, pageSize: 100 })
+    expect((w.find('[data-test="tax-no"]').element as HTMLInputElement).value).toBe(company.taxNo)
+    await save(w)
+    expect(mocks.updateInvoice).toHaveBeenCalledWith(expect.objectContaining({ id: company.id, taxNo: company.taxNo }))
+  })
+
+  test('should save nothing while the title is being read, then say so and go back when it is not found', async () => {
+    const pending = later<ReturnType<typeof reply>>()
+    mocks.invoiceList.mockReturnValueOnce(pending.promise)
+    const w = open({ id: '8999' })
     await w.find('[data-test="title"]').setValue('张伟')
     await save(w)
-    expect(mocks.addInvoice).toHaveBeenCalledTimes(1)
+    expect(mocks.addInvoice).not.toHaveBeenCalled()
+    expect(mocks.updateInvoice).not.toHaveBeenCalled()
+    pending.resolve(reply([company]))
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(mocks.toast).toHaveBeenCalledWith('发票抬头信息有误', expect.anything())
+    expect(mocks.navigateBack).toHaveBeenCalledWith(1)
+    await save(w)
+    expect(mocks.addInvoice).not.toHaveBeenCalled()
   })
 })

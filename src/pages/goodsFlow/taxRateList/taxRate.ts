@@ -1,9 +1,12 @@
 import type { TaxRate } from '@/api/types'
+import { labelText } from '@/utils/textSlot'
 
-/** "9%"; a rate of 0 or none is "免税". */
+/** "9%"; a rate of 0 or none is "免税"; a rate that is no text or number shows nothing. */
 export function rateText(rate: TaxRate['rate'] | null): string {
-  if (rate === undefined || rate === null || String(rate).trim() === '' || Number(rate) === 0) return '免税'
-  return `${rate}%`
+  if (rate === undefined || rate === null) return '免税'
+  const text = labelText(rate)
+  if (text === '' && rate !== '') return ''
+  return text.trim() === '' || Number(text) === 0 ? '免税' : `${text}%`
 }
 
 /** The mark of a row the member tapped that carries no id: it is never found again. */

@@ -84,8 +84,12 @@ describe('rate text and mark', () => {
     ['0', '免税'],
     [9, '9%'],
     ['13', '13%'],
+    [{ rate: 9 }, ''],
+    [[9], ''],
+    [Number.NaN, ''],
+    ['9\u202E', '9%'],
   ])('should show rate %j as %s', (r, text) => {
-    expect(rateText(r)).toBe(text)
+    expect(rateText(r as Parameters<typeof rateText>[0])).toBe(text)
   })
 
   test.each<[string, Parameters<typeof markAfterReload>[1], number]>([
@@ -100,6 +104,16 @@ describe('rate text and mark', () => {
 })
 
 describe('tax-rate chooser', () => {
+  test('should show nothing for a number, name or rate that arrives as an object or a list', async () => {
+    serve([{ id: { n: 1 }, taxName: ['增值税'], rate: { v: 9 } } as unknown as TaxRate])
+    const w = open()
+    await flushPromises()
+    const row = w.find('.tax-list__row')
+    expect(row.text()).not.toContain('[object Object]')
+    expect(row.findAll('span').map((x) => x.text())).toEqual(['', '', '', ''])
+    w.unmount()
+  })
+
   test('should load page 1 with the loading text and hand back the first row without a tap', async () => {
     const w = open()
     await flushPromises()

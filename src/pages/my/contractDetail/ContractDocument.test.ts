@@ -156,6 +156,13 @@ describe('contract documents', () => {
     expect(c7.slice(2 + pay.length)).toEqual(deliver)
   })
 
+  test('should print a term typed with a direction override in the order it was typed', async () => {
+    const w = await open(FULL, { ...RECORD, defaultRate: '\u202E05', seller: '恒通物资\u202E有限公司' })
+    expect(lines(w, 10)[0]).toBe('1. 乙方不能交货的，应向甲方偿付不能交货部分货款05%的违约金。')
+    expect(w.find('[data-test="parties"]').text()).toContain('乙方（卖方）：恒通物资有限公司')
+    expect(w.text()).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/)
+  })
+
   test('should show the empty frame before the reply and keep it after a refusal', async () => {
     mocks.fenQiContract.mockRejectedValue(new Error('合同不存在'))
     const { wrapper: w } = openPage(ContractDetail1, INSTALMENTS.path, { id: '3001' })

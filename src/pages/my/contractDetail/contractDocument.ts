@@ -4,6 +4,7 @@
 import type { ContractOption, ContractRecord } from '@/api/records/contracts'
 import { jiaoHuoList, productList, productTechnicalList, vList, yanShouList } from '@/api/records/contracts'
 import { statusCode } from '@/constants/orderStatus'
+import { labelText } from '@/utils/textSlot'
 
 /** What differs between the two documents. */
 export const CONTRACT_DOCUMENTS = {
@@ -27,11 +28,12 @@ export interface Clause {
   lines: DocLine[]
 }
 
-/** A value as printed: texts and numbers as they came, anything else nothing. */
+/**
+ * A value as printed: texts and numbers as they came, anything else nothing. Direction controls
+ * go: a term must read on screen as it was typed ("05" never as "50").
+ */
 export function printed(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
+  return labelText(value)
 }
 
 const v = (value: unknown): Piece => ({ value: printed(value) })

@@ -49,6 +49,14 @@ afterEach(() => {
 })
 
 describe('order rating', () => {
+  test('should draw no cover from a javascript: address', async () => {
+    mocks.detailForMember.mockResolvedValue(reply({ id: 51, goodsPic: 'javascript:alert(1)', needTitle: '螺纹钢' }))
+    const w = open({ data: '51' })
+    await flushPromises()
+    expect(w.html()).not.toContain('javascript:')
+    expect(w.find('[data-test="cover"]').exists()).toBe(false)
+  })
+
   test('should show the first picture and the title of the order', async () => {
     const w = open({ data: '51' })
     await flushPromises()

@@ -3,6 +3,7 @@
 import { api, type ApiReply, type Region, type ServiceType } from '@/api'
 import { regionsOf } from '@/components/city-list'
 import { serviceTypesOf } from '@/pages/index/serviceProvider/directory'
+import { labelText, slotText } from '@/utils/textSlot'
 
 export interface EntriesConfig<T> {
   title: string
@@ -24,8 +25,8 @@ export const REGION_ENTRIES: EntriesConfig<Region> = {
   addText: '新增服务地区',
   addPage: '/pages/my/addServiceArea/addServiceArea',
   load: async () => regionsOf((await api.serviceGetRegion()).data),
-  label: (r) => String(r.shortName ?? ''),
-  confirmText: (r) => `确定删除地区${r.shortName ?? ''}吗?`,
+  label: (r) => slotText(r.shortName),
+  confirmText: (r) => `确定删除地区${labelText(r.shortName)}吗?`,
   remove: (r) => api.serviceDelRegion(r.id),
 }
 
@@ -37,7 +38,7 @@ export const TYPE_ENTRIES: EntriesConfig<ServiceType> = {
   addText: '新增服务类型',
   addPage: '/pages/my/addServiceType/addServiceType',
   load: async () => serviceTypesOf((await api.serviceGetType()).data),
-  label: (t) => String(t.name ?? ''),
-  confirmText: (t) => `确定删除类型${t.name ?? ''}吗?`,
+  label: (t) => slotText(t.name),
+  confirmText: (t) => `确定删除类型${labelText(t.name)}吗?`,
   remove: (t) => api.serviceDelType(t.classId),
 }

@@ -114,6 +114,13 @@ describe.each(PAGES)('the provider\'s $name', (c) => {
     expect(h.navigateTo.mock.calls).toEqual([[c.addPage]])
   })
 
+  test('should never show a name that arrives as an object or a list as text', async () => {
+    h.api[c.list].mockResolvedValue(reply([{ ...c.rows[0], shortName: { a: 1 }, name: { a: 1 } }, { ...c.rows[1], shortName: ['x'], name: ['x'] }]))
+    await open(c)
+    expect(w.text()).not.toContain('[object Object]')
+    expect(chips().every((x) => x.text() === '')).toBe(true)
+  })
+
   test('should show the entry added on the add page when the list is shown again', async () => {
     await open(c)
     h.api[c.list].mockResolvedValue(reply([...c.rows, c.added]))

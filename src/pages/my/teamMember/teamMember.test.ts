@@ -76,6 +76,23 @@ describe('team', () => {
     expect(roleWords(member(1, roles))).toBe(words)
   })
 
+  test('should show nothing for a name, a time or a statistic that arrives as an object or a list', async () => {
+    h.getMemberTeamStat.mockResolvedValue(reply([{ levelName: { a: 1 }, number: [3] }]))
+    h.getMemberTeamList.mockResolvedValue(reply([{ ...member(1), nickName: { first: '张' }, registerTime: ['2026'] } as unknown as TeamMember]))
+    await open()
+    expect(w!.text()).not.toContain('[object Object]')
+    expect(w!.findAll('[data-test="stat"]').map((x) => x.text())).toEqual([':'])
+    expect(names()).toEqual([''])
+    expect(w!.find('.team__time').text()).toBe('')
+  })
+
+  test('should draw an avatar only from an address the picture rule accepts', async () => {
+    h.getMemberTeamList.mockResolvedValue(reply([member(1), member(2), member(3)].map((m, i) => ({ ...m, avatar: ['javascript:alert(1)', 'data:image/png;base64,AAAA', 'https://img.example.com/a.png'][i] }))))
+    await open()
+    expect(w!.html()).not.toMatch(/javascript:|data:image/)
+    expect(w!.findAll('.team__avatar--none')).toHaveLength(2)
+  })
+
   test('should show the statistics and the empty text for a team without members', async () => {
     h.getMemberTeamList.mockResolvedValue(reply([]))
     await open()

@@ -151,6 +151,12 @@ describe('viewing a request', () => {
     expect(parseQueryJson(url.split('data=')[1])).toEqual({ conversationID: 'C2C101', type: 'C2C', userProfile: { userID: 101, nick: '华东钢材采购部' } })
   })
 
+  test('should show the pictures stored on the app\'s own API host, plain http as on a development server', async () => {
+    const own = `http://${location.host}/stub-files/7`
+    const w = await open({ params: encodeURIComponent(JSON.stringify({ ...handoff, afterSalePic: `${own},http://127.0.0.1:1/stub-files/8,data:image/png;base64,AAAA` })) })
+    expect(pictures(w)).toEqual([own])
+  })
+
   test.each([
     ['no userID', { ...handoff, userID: undefined }],
     ['no nick', { ...handoff, nick: '' }],

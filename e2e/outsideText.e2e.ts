@@ -1,0 +1,284 @@
+// Text from the server or another member that is built to mislead or to break the layout: a
+// right-to-left override in a name, a word of thousands of characters. The digits beside it read
+// in order on screen, and nothing leaves the phone's screen.
+import type { Locator, Page } from 'playwright-core'
+import { describe, test } from 'vitest'
+import { TERMS_KEYS } from '../stub-server/routes/contracts'
+import type { StubOrder } from '../stub-server/routes/orders'
+import { expect, PHONE, topPage, useHarness } from './harness'
+
+const RLO = '\u202E'
+const pathOf = (page: Page) => topPage(page).getAttribute('data-page')
+
+/**
+ * Where the characters of `run` inside the element are drawn, in the run's own order: a run
+ * drawn in reading order goes from left to right along a line, and down to the next line.
+ */
+function screenOrder(el: Locator, run: string): Promise<Array<{ left: number; top: number }>> {
+  return el.evaluate((root, wanted) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    // the run may span text nodes: collect characters with their node and offset
+    const chars: Array<{ node: Text; at: number }> = []
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const t = n as Text
+      for (let i = 0; i < t.data.length; i++) chars.push({ node: t, at: i })
+    }
+    const text = chars.map((c) => c.node.data[c.at]).join('')
+    const start = text.indexOf(wanted)
+    if (start < 0) return []
+    return chars.slice(start, start + wanted.length).map(({ node, at }) => {
+      const range = document.createRange()
+      range.setStart(node, at)
+      range.setEnd(node, at + 1)
+      const { left, top } = range.getBoundingClientRect()
+      return { left, top }
+    })
+  }, run)
+}
+const rising = (at: Array<{ left: number; top: number }>) =>
+  at.length > 1 && at.every((c, i) => i === 0 || c.top > at[i - 1]!.top + 2 || (Math.abs(c.top - at[i - 1]!.top) <= 2 && c.left > at[i - 1]!.left))
+
+/** How far the page reaches to the right of the phone's screen, in px (0: nothing leaves it). */
+async function overflow(page: Page): Promise<number> {
+  // the page must have drawn its content first
+  await page.waitForTimeout(300)
+  return page.evaluate(() => {
+    // the top page scrolls inside its own box, which must not scroll sideways at all
+    const pageBoxes = [document.documentElement, ...document.querySelectorAll('.page-frame:not(.page-hidden) .page-scroll')]
+    const page = Math.max(...pageBoxes.map((e) => e.scrollWidth - e.clientWidth))
+    // a strip made to scroll sideways (tabs, slides) may, but none of its items is wider than the strip
+    const strips = [...document.querySelectorAll('.page-frame:not(.page-hidden) .page-scroll *')].filter((e) => /auto|scroll/.test(getComputedStyle(e).overflowX))
+    const items = strips.flatMap((s) => [...s.children].map((c) => c.getBoundingClientRect().width - s.clientWidth))
+    return Math.max(page, ...items)
+  })
+}
+
+/**
+ * Texts of the top page drawn past the screen's right edge (the first 20 characters of each).
+ * Text cut on purpose (an ellipsis, a clamp of lines) or inside a strip made to scroll sideways
+ * does not count.
+ */
+function textOffScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = document.querySelector('.page-frame:not(.page-hidden)')!
+    const cut = (e: Element | null): boolean => {
+      for (let n = e; n && n !== top; n = n.parentElement) {
+        const st = getComputedStyle(n)
+        if (st.textOverflow === 'ellipsis' && st.overflowX !== 'visible') return true
+        if (st.webkitLineClamp !== 'none' && st.webkitLineClamp !== '') return true
+        if (/auto|scroll/.test(st.overflowX) && !n.classList.contains('page-scroll')) return true
+      }
+      return false
+    }
+    const out: string[] = []
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const t = n as Text
+      if (!t.data.trim() || cut(t.parentElement)) continue
+      const range = document.createRange()
+      range.selectNodeContents(t)
+      const box = range.getBoundingClientRect()
+      if (box.width && box.right > window.innerWidth + 1) out.push(t.data.trim().slice(0, 20))
+    }
+    return out
+  })
+}
+
+/** Short texts of the top page (labels, buttons) squeezed to one character per line. */
+function squeezed(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = document.querySelector('.page-frame:not(.page-hidden)')!
+    const out: string[] = []
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const t = n as Text
+      const text = t.data.trim()
+      if (text.length < 2 || text.length > 40 || !t.parentElement?.checkVisibility()) continue
+      const start = t.data.indexOf(text)
+      const tops = new Set<number>()
+      for (let i = start; i < start + text.length; i++) {
+        const range = document.createRange()
+        range.setStart(t, i)
+        range.setEnd(t, i + 1)
+        const r = range.getBoundingClientRect()
+        if (r.width) tops.add(Math.round(r.top))
+      }
+      if (tops.size >= text.length) out.push(text)
+    }
+    return out
+  })
+}
+
+describe('outside text', () => {
+  const h = useHarness()
+  const orders = () => h.server.standIn.state.tables.tradeOrders as StubOrder[]
+
+  test('should keep the digits beside a right-to-left override in order on the card list, the order detail and the contract', async () => {
+    const s = h.server.standIn
+    const cards = s.state.tables.bankCards as Array<Record<string, unknown>>
+    const own = cards.find((c) => c.memberId === 101)!
+    own.bank = `中国工商银行${RLO}`
+
+    const page = await h.open('/pages/my/wallet/qianbao/qianbao', { as: 'buyer01' })
+    const card = topPage(page).locator('[data-test="card-no"]').first()
+    await expect.poll(() => card.textContent()).toBe('中国工商银行(2345)')
+    expect(rising(await screenOrder(card, '(2345)'))).toBe(true)
+
+    // the seller's detail: the buyer's name ends in the override, the phone follows it
+    const made = s.control('orderCreate', { payType: 0, status: 10, name: `张伟${RLO}`, productMemberName: `恒通${RLO}`, orderNo: `DD2026${RLO}0001` }) as StubOrder
+    const seller = await h.open(`/pages/my/order-item/order-item?id=${made.id}`, { as: 'seller01', page: await h.newPhone() })
+    const who = topPage(seller).locator('.order-address__who')
+    await expect.poll(() => topPage(seller).locator('[data-test="phone"]').textContent()).toBe('13812345678')
+    expect(rising(await screenOrder(who, '13812345678'))).toBe(true)
+    const number = topPage(seller).locator('[data-test="order-no"]')
+    expect(await number.textContent()).toBe('DD20260001')
+    expect(rising(await screenOrder(number, 'DD20260001'))).toBe(true)
+    // the value is its own direction island, whatever it holds
+    expect(await topPage(seller).locator('[data-test="name"]').evaluate((e) => getComputedStyle(e).unicodeBidi)).toBe('isolate')
+
+    // the contract: the seller typed the penalty rate with an override; the clause after it reads forward
+    const order = s.control('orderCreate', { payType: 0, status: 10 }) as StubOrder
+    const terms = Object.fromEntries(TERMS_KEYS.map((k) => [k, '1']))
+    s.state.tables.contractTemplates = [{ orderId: order.id, terms: { ...terms, defaultRate: `${RLO}05`, acceptanceStandard: `国标${RLO}` }, startDate: '2026-12-01' }]
+    const doc = await h.open(`/pages/my/contractDetail/contractDetail?id=${order.id}`, { as: 'buyer01', page: await h.newPhone() })
+    const clause = topPage(doc).locator('[data-test="clause-10"] .contract__line').first()
+    await expect.poll(() => clause.textContent()).toBe('1. 乙方不能交货的，应向甲方偿付不能交货部分货款05%的违约金。')
+    expect(rising(await screenOrder(clause, '货款05%的违约金'))).toBe(true)
+    expect(h.errors).toEqual([])
+  })
+
+  test('should keep an order detail within the screen with a name of 3,000 characters', async () => {
+    const long = 'W'.repeat(3000)
+    const made = h.server.standIn.control('orderCreate', {
+      payType: 0,
+      status: 10,
+      name: long,
+      phone: '1'.repeat(3000),
+      productMemberName: long,
+      needTitle: long,
+      detailAddress: long,
+      consumerRemark: long,
+      orderNo: long,
+    }) as StubOrder
+    for (const [path, as] of [
+      ['pages/my/order-item/order-item', 'seller01'],
+      ['pages/my/order-item_buy/order-item', 'buyer01'],
+    ] as const) {
+      const page = await h.open(`/${path}?id=${made.id}`, { as, page: await h.newPhone() })
+      await expect.poll(() => pathOf(page)).toBe(path)
+      await expect.poll(() => topPage(page).locator('[data-test="seller"]').textContent()).toBe(long)
+      await page.screenshot({ path: `e2e/output/outside-long-${as}.png` })
+      expect(await overflow(page)).toBeLessThanOrEqual(0)
+      expect(await textOffScreen(page)).toEqual([])
+      expect(await squeezed(page)).toEqual([])
+      // the contact buttons stay on the screen
+      const call = await topPage(page).locator('[data-test="call"]').boundingBox()
+      expect(call!.x + call!.width).toBeLessThanOrEqual(PHONE.viewport.width)
+    }
+    expect(orders().length).toBeGreaterThan(0)
+    expect(h.errors).toEqual([])
+  })
+
+  test('should open the invoice title editor without the tax number or bank account in the address, also after a reload', async () => {
+    await h.page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { addresses: string[] }).addresses = [])
+      for (const name of ['pushState', 'replaceState'] as const) {
+        const real = history[name].bind(history)
+        history[name] = (state: unknown, title: string, url?: string | URL | null) => {
+          seen.push(String(url ?? ''))
+          real(state, title, url)
+        }
+      }
+    })
+    const page = await h.open('/pages/goodsFlow/invoice/invoice', { as: 'buyer01' })
+    const invoice = topPage(page)
+    await expect.poll(() => invoice.locator('[data-test="title"] input').inputValue()).toBe('华东钢材贸易有限公司')
+    await invoice.locator('[data-test="title"]').click()
+    await page.locator('[data-test="title-row"]').first().locator('[data-test="edit"]').click()
+    await expect.poll(() => pathOf(page)).toBe('pages/goodsFlow/invoicetitle/invoicetitle')
+    const taxNo = () => topPage(page).locator('[data-test="tax-no"]').inputValue()
+    await expect.poll(taxNo).toBe('91320594MA1N2XK37Q')
+    const secrets = /91320594MA1N2XK37Q|1102020309000123456|%E4%B8%AD%E5%9B%BD|中国工商银行/
+    const addresses = async () => [page.url(), ...(await page.evaluate(() => (window as unknown as { addresses: string[] }).addresses))].map((a) => decodeURIComponent(a))
+    expect((await addresses()).filter((a) => secrets.test(a))).toEqual([])
+    // a reload empties the hand-off: the editor reads the member's titles again
+    await page.reload()
+    await expect.poll(() => pathOf(page)).toBe('pages/goodsFlow/invoicetitle/invoicetitle')
+    await expect.poll(taxNo).toBe('91320594MA1N2XK37Q')
+    expect((await addresses()).filter((a) => secrets.test(a))).toEqual([])
+    expect(h.errors).toEqual([])
+  })
+
+  // a zero-height line under a 400 px font paints far above its own box, a screen-sized block over all
+  const PAINTS_OVER = '<p>正文</p><div style="height:0;line-height:0;font-size:400px">盖</div><div style="width:100vw;height:100vh;background:#000">块</div>'
+  test.each([
+    ['a news article', 'pages/index/zixun/zixunDetail/zixunDetail?id=201', '.rich-text h2', (t: Tables) => void (t.news!.find((n) => n.id === 201)!.content = PAINTS_OVER)],
+    ['a document', 'pages/index/privacyPage?name=PRIVACY_POLICY', '.nav-bar__title', (t: Tables) => void (t.documents!.find((d) => d.key === 'PRIVACY_POLICY')!.content = PAINTS_OVER)],
+  ])('should keep the rich text of %s inside its box, clear of the page\'s own title', async (_case, path, title, fill) => {
+    fill(h.server.standIn.state.tables as Tables)
+    const page = await h.open(`/${path}`)
+    const body = topPage(page).locator('.rich-text')
+    await expect.poll(() => body.evaluate((e) => (e.textContent ?? '').includes('块'))).toBe(true)
+    const heading = (await topPage(page).locator(title).boundingBox())!
+    const glyph = (await body.evaluate((e) => {
+      const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT)
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if ((n as Text).data !== '盖') continue
+        const range = document.createRange()
+        range.selectNodeContents(n)
+        const r = range.getBoundingClientRect()
+        return { top: r.top, bottom: r.bottom }
+      }
+      return undefined
+    }))!
+    expect(glyph.top).toBeGreaterThanOrEqual(heading.y + heading.height)
+    const box = (await body.boundingBox())!
+    const block = (await body.locator('div', { hasText: '块' }).last().boundingBox())!
+    expect(block.x + block.width).toBeLessThanOrEqual(box.x + box.width + 1)
+    expect(block.height).toBeLessThan(PHONE.viewport.height / 2)
+    expect(h.errors).toEqual([])
+  })
+
+  type Tables = Record<string, Array<Record<string, unknown>>>
+  const WORD = 'W'.repeat(10000)
+  const DIGITS = '9'.repeat(400)
+  // each screen with its outside texts made one unbroken word; the control `keep` stays on the
+  // screen, and the text of each `boxes` element stays inside that element
+  test.each<[string, string, string, (t: Tables) => void, string?, string?]>([
+    ['the merchant centre\'s figures', 'pages/my/merchant/merchant', 'seller01', (t) => Object.assign(t.todayFigures![0]!, { todayOrderNum: DIGITS, todayOrderAmount: DIGITS })],
+    ['financial services', 'pages/banking/banking', 'buyer01', (t) => {
+      t.financialTypes![0]!.financialName = WORD
+      Object.assign(t.financialProducts![0]!, { region: WORD, title: WORD })
+    }],
+    ['the service regions', 'pages/my/serviceArea/serviceArea', 'seller01', (t) => void (t.regions![0]!.shortName = WORD), undefined, '[data-test="entry"]'],
+    ['the service types', 'pages/my/serviceType/serviceType', 'seller01', (t) => void (t.serviceTypes![0]!.name = WORD), undefined, '[data-test="entry"]'],
+    ['the goods editor', 'pages/my/addServiceCommodity/addServiceCommodity', 'seller01', (t) => {
+      t.regions![0]!.shortName = WORD
+      t.serviceTypes![0]!.name = WORD
+    }, undefined, '[data-test="region"], [data-test="type"]'],
+    ['the team', 'pages/my/teamMember/teamMember', 'seller01', (t) => void (t.team![0]!.nickName = WORD)],
+    ['the pending credits', 'pages/my/wallet/dairuzhang/dairuzhang', 'buyer01', (t) => void (t.incoming![0]!.needTitle = WORD)],
+    ['a service goods item', 'pages/index/serviceDetail/serviceDetail?id=701', 'buyer01', (t) => Object.assign(t.serviceGoods!.find((g) => g.id === 701)!, { tel: DIGITS, name: WORD }), 'talk'],
+  ])('should keep %s within the screen with an unbroken word', async (_screen, path, as, fill, keep, boxes) => {
+    fill(h.server.standIn.state.tables as Tables)
+    const page = await h.open(`/${path}`, { as })
+    await expect.poll(() => pathOf(page)).toBe(path.split('?')[0])
+    // drawn once one of the long texts is on the page
+    await expect.poll(() => topPage(page).evaluate((e, words) => words.some((w) => (e.textContent ?? '').includes(w)), [WORD, DIGITS])).toBe(true)
+    await page.screenshot({ path: `e2e/output/outside-${path.split('/').pop()!.split('?')[0]}.png` })
+    expect(await overflow(page)).toBeLessThanOrEqual(0)
+    expect(await textOffScreen(page)).toEqual([])
+    expect(await squeezed(page)).toEqual([])
+    if (keep) {
+      const box = await topPage(page).locator(`[data-test="${keep}"]`).boundingBox()
+      expect(box!.x + box!.width).toBeLessThanOrEqual(PHONE.viewport.width)
+      expect(box!.width).toBeGreaterThan(40)
+    }
+    if (boxes) {
+      const spilled = await topPage(page).locator(boxes).evaluateAll((els) => els.filter((e) => e.scrollHeight > e.clientHeight + 1).length)
+      expect(spilled).toBe(0)
+      expect(await topPage(page).locator(boxes).count()).toBeGreaterThan(1)
+    }
+    expect(h.errors).toEqual([])
+  })
+})
