@@ -3,12 +3,14 @@
 // routes. It works on the order table of ./orders. The road of an order here: an instalment order
 // waits at 20 for its plan; the confirmed plan splits it into periods and it waits at 75 for the
 // contract (./contracts makes it and moves the order on: a whole order to 10, instalments to 25);
-// a payment (`orderPaid`) then sends the order, or the period, on to shipment (30).
+// a payment (`orderPaid`) then sends the order, or the period, on to shipment (30), and the amount
+// waits as the seller's pending credit until the buyer's receipt (./wallet).
 // Tables of this file:
 //   instalmentPlans  { id, memberId (0: a platform plan), name, periods, rules, isDefault, isSys }
 import { fail, type StubContext, type StubControl, type StubRouter, type StubState } from '../core'
 import type { StubOrder, StubPeriod } from './orders'
 import { body, isId, text } from '../values'
+import { creditSeller } from './wallet'
 
 export interface StubPlan {
   id: number
@@ -103,17 +105,21 @@ function myOrder(ctx: StubContext, id: unknown, side: 'needMemberId' | 'memberId
   return o
 }
 
-/** A payment went through: the whole order (at 10) or the period at `index` goes on to shipment. */
-export function orderPaid(order: StubOrder, index?: number): void {
+/**
+ * A payment went through: the whole order (at 10) or the period at `index` goes on to shipment,
+ * and what was paid becomes the seller's pending credit.
+ */
+export function orderPaid(state: StubState, order: StubOrder, index?: number): void {
   if (index === undefined) {
     if (order.status !== 10) return fail(500, '订单状态已变更')
     order.status = 30
-    return
+  } else {
+    const period = order.orderInstallmentList[index]
+    if (order.status !== 25 || !period || period.isPaid) return fail(500, '订单状态已变更')
+    period.isPaid = true
+    period.orderStatus = 30
   }
-  const period = order.orderInstallmentList[index]
-  if (order.status !== 25 || !period || period.isPaid) return fail(500, '订单状态已变更')
-  period.isPaid = true
-  period.orderStatus = 30
+  creditSeller(state, order, index)
 }
 
 export function routes(r: StubRouter): void {
@@ -191,7 +197,7 @@ export const controls: Record<string, StubControl> = {
   /** A payment went through: { id } for the whole order, { id, period } (index from 0) for one period. */
   orderPaid(state, b: { id: unknown; period?: unknown }) {
     const order = orderById(state, b.id)
-    orderPaid(order, b.period === undefined ? undefined : Number(b.period))
+    orderPaid(state, order, b.period === undefined ? undefined : Number(b.period))
     return out(order)
   },
 }
