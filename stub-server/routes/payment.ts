@@ -54,6 +54,9 @@ function payTarget(state: StubState, me: StubMember, orderNo: string): { order: 
   return fail(500, '订单不存在')
 }
 
+/** The one code the card gateway double texts and accepts. */
+const gatewayCode = (state: StubState) => ((state.tables.cardGateway ?? []) as Array<{ code: string }>)[0]?.code ?? ''
+
 function passwordOf(state: StubState, memberId: number): string | undefined {
   return ((state.tables.payPasswords ?? []) as Array<{ memberId: number; password: string }>).find((p) => p.memberId === memberId)?.password
 }
@@ -112,12 +115,13 @@ function pay(ctx: StubContext) {
     orderPaid(ctx.state, order, index)
     return null
   }
-  const card = ((ctx.state.tables.bankCards ?? []) as Array<{ id: number; memberId: number }>).find(
+  const card = ((ctx.state.tables.bankCards ?? []) as Array<{ id: number; memberId: number; phone: string }>).find(
     (c) => text(b.bankCardId) !== '' && c.id === Number(b.bankCardId) && c.memberId === me.id,
   )
   if (!card) return fail(500, '请选择银行卡')
   const orderNo = text(b.orderNo).trim()
   ctx.state.tables.cardPayments = [...pendingCards(ctx.state).filter((p) => !(p.memberId === me.id && p.orderNo === orderNo)), { memberId: me.id, orderNo, amountFen }]
+  ctx.textCode('a card payment', card.phone, gatewayCode(ctx.state))
   return fail(222, '验证码已发送至银行预留手机号')
 }
 
@@ -133,6 +137,7 @@ export function routes(r: StubRouter): void {
     if (!/^1\d{10}$/.test(mobile)) return fail(500, '手机号格式不正确')
     const code = String(100000 + ((me.id * 7919 + ctx.state.nextId++ * 104729) % 900000))
     ctx.state.tables.eSignCodes = [...codes(ctx.state).filter((c) => c.memberId !== me.id), { memberId: me.id, mobile, code }]
+    ctx.textCode('e-signature authorisation', mobile, code)
     return null
   })
   r.post('/api/appContrCont/checkCode/', (ctx) => {
@@ -152,7 +157,7 @@ export function routes(r: StubRouter): void {
     const orderNo = text(b.orderNo).trim()
     const waiting = pendingCards(ctx.state).find((p) => p.memberId === me.id && p.orderNo === orderNo)
     if (!waiting) return fail(500, '支付信息不存在')
-    if (text(b.code) !== ((ctx.state.tables.cardGateway ?? []) as Array<{ code: string }>)[0]?.code) return fail(500, '验证码错误')
+    if (text(b.code) !== gatewayCode(ctx.state)) return fail(500, '验证码错误')
     const { order, index } = payTarget(ctx.state, me, orderNo)
     orderPaid(ctx.state, order, index)
     ctx.state.tables.cardPayments = pendingCards(ctx.state).filter((p) => p !== waiting)

@@ -230,6 +230,7 @@ export function routes(r: StubRouter): void {
     if (!bank || !/^1\d{10}$/.test(phone)) return { returnCode: CARD_REFUSED, returnMsg: '银行卡号或预留手机号有误' }
     const pending = ctx.state.tables.bindRequests as Array<{ memberId: number }>
     ctx.state.tables.bindRequests = [...pending.filter((p) => p.memberId !== me.id), { memberId: me.id, bankCardNo, phone, bank }]
+    ctx.textCode('binding a bank card', phone, (ctx.state.tables.cardGateway as Array<{ code: string }>)[0]?.code ?? '')
     return { returnCode: '0000', returnMsg: '短信验证码已发送' }
   })
   r.post('/api/memberBank/addBank', (ctx) => {
