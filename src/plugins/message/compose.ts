@@ -3,6 +3,7 @@
 // that form). Receivers never render the text as HTML: they show it as text and turn into
 // pictures only that exact element with our host and a known file name.
 import { DEV_HOSTS, url_config } from '@/config'
+import { ownSiteBase } from '@/platform/site'
 import { isHttpsUrl } from '@/utils/safeUrl'
 import type { ChatMessage } from './adapter'
 import { emojiByCode, emojiByHostFile, emojiHost, type EmojiEntry } from './emoji'
@@ -117,7 +118,8 @@ export function orderIdOf(description: unknown): string | undefined {
 /**
  * Picture bubbles load only https addresses. Where the API server is the app's own origin (the
  * stand-in used for development and tests) its stored pictures are also accepted: a root path
- * on this origin, or plain http to a development host.
+ * on this origin, plain http to a development host, or an address on the app's own origin (a
+ * phone opening the development server by its network address is handed those).
  */
 export function isChatPicture(url: unknown): url is string {
   if (isHttpsUrl(url)) return true
@@ -125,7 +127,8 @@ export function isChatPicture(url: unknown): url is string {
   if (/^\/(?![/\\])[\w\-./%]*$/.test(url)) return !url.split('/').includes('..')
   try {
     const u = new URL(url)
-    return u.protocol === 'http:' && DEV_HOSTS.includes(u.hostname) && !u.username && !u.password
+    if (u.protocol !== 'http:' || u.username || u.password) return false
+    return DEV_HOSTS.includes(u.hostname) || u.origin === new URL(ownSiteBase()).origin
   } catch {
     return false
   }
