@@ -16,7 +16,8 @@ function standInApi(): Plugin {
     apply: 'serve',
     async configureServer(server) {
       const { createStandIn } = await server.ssrLoadModule('/stub-server/index.ts')
-      const standIn = createStandIn()
+      // each code the stand-in texts (SMS, e-signature, card gateway) shows in this terminal
+      const standIn = createStandIn({ announce: (line: string) => server.config.logger.info(line, { timestamp: true }) })
       server.middlewares.use(standIn.middleware)
       server.httpServer?.once('listening', () => {
         console.log('  stand-in API server mounted at /api')

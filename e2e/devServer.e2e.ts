@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
-import { createServer, type ViteDevServer } from 'vite'
+import { createLogger, createServer, type ViteDevServer } from 'vite'
 import { afterAll, beforeAll, describe, test } from 'vitest'
 import { routes } from '../src/platform/pages'
 import { PHONE, chromiumPath, expect } from './harness'
@@ -14,11 +14,20 @@ describe('development server', () => {
   let browser: Browser
   let url: string
   const cacheDir = mkdtempSync(join(tmpdir(), 'velmora-dev-cache-'))
+  // what the dev server prints at the info level, kept here (and shown only when asked for)
+  const printed: string[] = []
+  const shown = createLogger((process.env.DEV_WALK_LOG as 'info') ?? 'error')
 
   beforeAll(async () => {
     server = await createServer({
       cacheDir,
-      logLevel: (process.env.DEV_WALK_LOG as 'info') ?? 'error',
+      customLogger: {
+        ...shown,
+        info(msg, options) {
+          printed.push(msg)
+          shown.info(msg, options)
+        },
+      },
       clearScreen: false,
       server: { host: '127.0.0.1', port: 0, strictPort: true },
     })
@@ -35,6 +44,15 @@ describe('development server', () => {
     await browser?.close()
     await server?.close()
     rmSync(cacheDir, { recursive: true, force: true })
+  })
+
+  test('prints one line in its terminal for each code the stand-in texts', async () => {
+    const post = (path: string, body: object) => fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    expect((await post('/api/base/smsCode', { mobile: '13800000003', type: 2 })).status).toBe(200)
+    const state = (await (await post('/__stub/state', {})).json()) as { smsCodes: Record<string, string> }
+    const code = state.smsCodes['13800000003']
+    expect(code).toMatch(/^\d{6}$/)
+    expect(printed.filter((line) => line.includes('[stand-in] SMS'))).toEqual([`[stand-in] SMS for log-in by code to the phone ending 0003: ${code}`])
   })
 
   test('walking every built screen, logged in, never reloads the app', { timeout: 600000 }, async () => {

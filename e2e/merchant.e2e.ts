@@ -30,6 +30,9 @@ describe('merchant centre', () => {
 
   test('should create the merchant group and land on the message tab, then apply for a category and read the deposit and its ledger', async () => {
     const state = h.server.standIn.state
+    // today's figures are the seller's orders of the day
+    h.server.standIn.control('orderCreate', { payMoney: 7965.5 })
+    h.server.standIn.control('orderCreate', { payMoney: 120635, payType: 1 })
     const page = await h.open('/pages/my/my', { as: 'seller01' })
     await expect.poll(() => pathOf(page)).toBe('pages/my/my')
     // the member home's profile reload logs in to the chat service; once it is ready the app
@@ -43,7 +46,7 @@ describe('merchant centre', () => {
     const centre = topPage(page)
     await expect.poll(() => centre.locator('[data-test="name"]').textContent()).toBe('恒通物资有限公司')
     expect(await centre.locator('[data-test="level"]').textContent()).toBe('商家')
-    expect(await centre.locator('[data-test="order-num"]').textContent()).toBe('6')
+    expect(await centre.locator('[data-test="order-num"]').textContent()).toBe('2')
     expect(await centre.locator('[data-test="order-amount"]').textContent()).toBe('128600.50')
     await shot(page, 'centre')
 

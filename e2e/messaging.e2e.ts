@@ -130,6 +130,45 @@ describe('messaging between two members', () => {
     await b.context().close()
   })
 
+  test('should show the unread total on the home header and the tab bar, and lower it as soon as the conversation is read', async () => {
+    const state = h.server.standIn.state
+    const seller = state.members.find((m) => m.userName === 'seller01')!
+    const buyer = state.members.find((m) => m.userName === 'buyer01')!
+    const log = state.tables.chatEvents as Array<{ seq: number; event: unknown }>
+    const send = (id: string, text: string) =>
+      log.push({
+        seq: log.length + 1,
+        event: { kind: 'message', message: { ID: id, conversationType: 'C2C', type: 'TIMTextElem', time: Math.floor(Date.now() / 1000), from: String(seller.id), to: String(buyer.id), payload: { text } } },
+      })
+    send('badge-e2e-1', '您好，Q235B 现货 200 吨')
+    send('badge-e2e-2', '价格 4150 元/吨')
+
+    // the member home logs in to the chat; the message tab is never opened: the counts come
+    // from the chat service
+    const a = await h.open('/pages/my/my', { as: 'buyer01' })
+    const tab = top(a).locator('.app-tabbar .van-badge')
+    await expect.poll(() => tab.count(), { timeout: 15000 }).toBe(1)
+    await expect.poll(() => tab.textContent()).toBe('2')
+    await top(a).locator('.app-tabbar').getByText('首页').click()
+    await expect.poll(() => top(a).getAttribute('data-page')).toBe('pages/index/index')
+    const header = top(a).locator('[data-test="badge"]')
+    await expect.poll(() => header.count()).toBe(1)
+    expect(await header.textContent()).toBe('2')
+    send('badge-e2e-3', '可以开票')
+    await expect.poll(() => header.textContent(), { timeout: 15000 }).toBe('3')
+    await expect.poll(() => tab.textContent()).toBe('3')
+
+    // read from a link (as from a supply page), then back home
+    const ref = { conversationID: 'C2C' + seller.id, type: 'C2C', userProfile: { userID: String(seller.id), nick: seller.nickName } }
+    await a.evaluate((q) => (location.hash = '#/pages/message/chat/chat?data=' + q), encodeURIComponent(JSON.stringify(ref)))
+    await expect.poll(() => top(a).locator('.row--other .bubble--text').count(), { timeout: 15000 }).toBe(3)
+    await a.goBack()
+    await expect.poll(() => top(a).getAttribute('data-page')).toBe('pages/index/index')
+    await expect.poll(() => header.count()).toBe(0)
+    await expect.poll(() => tab.count()).toBe(0)
+    expect(h.errors).toEqual([])
+  })
+
   test('should show an order card that arrives from the seller and open its offer', async () => {
     const state = h.server.standIn.state
     const seller = state.members.find((m) => m.userName === 'seller01')!

@@ -44,7 +44,8 @@ describe('wallet', () => {
     await topPage(page).locator('[data-block="钱包"] .card-title').click()
     await at(page, 'pages/my/wallet/wallet')
     await expect.poll(() => el(page, 'balance').textContent()).toBe('￥12680.50')
-    expect(await el(page, 'incoming').textContent()).toBe('￥3560.00')
+    // a buyer is owed no goods payments
+    expect(await el(page, 'incoming').textContent()).toBe('￥0.00')
     await shot(page, 'wallet')
 
     // ---- bind a personal card ----
@@ -151,8 +152,7 @@ describe('wallet', () => {
     await page.locator('[data-test="chip-提现"]').click()
     await expect.poll(() => topPage(page).locator('[data-test="record"] .row__desc').allTextContents()).toEqual([
       '提现至招商银行(7890)',
-      '提现至中国工商银行(1234)',
-      '提现至中国工商银行(1234)',
+      ...Array(4).fill('提现至中国工商银行苏州工业园区支行(2345)'),
     ])
     await shot(page, 'records-filter')
     await page.locator('[data-test="filter-ok"]').click()
@@ -164,8 +164,8 @@ describe('wallet', () => {
     expect(h.errors).toEqual([])
   })
 
-  test('should show the pending goods payments and the corporate account', async () => {
-    const page = await h.open('/pages/my/my', { as: 'buyer01' })
+  test('should show the seller\'s pending goods payments and the corporate account', async () => {
+    const page = await h.open('/pages/my/my', { as: 'seller01' })
     await at(page, 'pages/my/my')
     await topPage(page).locator('[data-block="钱包"] .card-title').click()
     await at(page, 'pages/my/wallet/wallet')
@@ -179,8 +179,8 @@ describe('wallet', () => {
     await at(page, 'pages/my/wallet/qianbao/qianbao')
     await el(page, 'corporate-info').click()
     await at(page, 'pages/my/wallet/qianbao/ued')
-    await expect.poll(() => el(page, 'bank').textContent()).toBe('中国工商银行苏州工业园区支行')
-    expect(await el(page, 'businessAddress').textContent()).toBe('江苏省苏州市工业园区星湖街328号')
+    await expect.poll(() => el(page, 'bank').textContent()).toBe('中国建设银行宁波北仑支行')
+    expect(await el(page, 'businessAddress').textContent()).toBe('浙江省宁波市北仑区港口大道18号')
     await shot(page, 'corporate')
 
     // the recharge page is opened by no screen; by its address it draws and sends nothing

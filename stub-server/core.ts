@@ -47,6 +47,8 @@ export interface StubContext {
   member: StubMember | undefined
   /** the member, or a 401 reply when the token is missing or unknown */
   requireMember(): StubMember
+  /** "texts" a code to a phone: the stand-in's announcer (the dev server's terminal) shows it */
+  textCode(operation: string, phone: string, code: string): void
 }
 
 export type StubHandler = (ctx: StubContext) => unknown | StubReply | Promise<unknown | StubReply>

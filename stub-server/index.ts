@@ -43,9 +43,24 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
+export interface StandInOptions {
+  /**
+   * Shown one line for each code the stand-in texts (SMS codes, the e-signature code, the card
+   * gateway's code). The dev server prints them in its terminal; tests pass none and stay quiet.
+   */
+  announce?: (line: string) => void
+}
+
+/** The line announced for a code: what it is for, the phone's last four digits, the code. */
+export function codeLine(operation: string, phone: string, code: string): string {
+  const digits = phone.replace(/\D/g, '')
+  return `[stand-in] SMS for ${operation} to the phone ending ${digits.slice(-4)}: ${code}`
+}
+
 export interface StandIn {
   state: StubState
   router: StubRouter
+  options: StandInOptions
   reset(): void
   middleware(req: IncomingMessage, res: ServerResponse, next?: () => void): void
   /** runs a module's test control (browser and unit tests) */
@@ -54,13 +69,14 @@ export interface StandIn {
   handle(r: Partial<StubRequest> & { method: string; path: string }): Promise<{ status: number; body: unknown }>
 }
 
-export function createStandIn(): StandIn {
+export function createStandIn(options: StandInOptions = {}): StandIn {
   const router = new StubRouter()
   for (const m of modules) m.routes(router)
   const controls = new Map(modules.flatMap((m) => Object.entries(m.controls ?? {})))
   const standIn: StandIn = {
     state: freshState(),
     router,
+    options,
     reset() {
       standIn.state = freshState()
     },
@@ -120,6 +136,9 @@ async function dispatch(standIn: StandIn, sreq: StubRequest, fullUrl: string): P
     requireMember() {
       if (!member) throw new StubError(401, '无token，请重新登录', 401)
       return member
+    },
+    textCode(operation, phone, code) {
+      standIn.options.announce?.(codeLine(operation, phone, code))
     },
   }
   try {

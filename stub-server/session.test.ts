@@ -1,5 +1,8 @@
-import { expect, test } from 'vitest'
-import { createStandIn } from './index'
+import { describe, expect, test, vi } from 'vitest'
+import { createStandIn, type StandIn } from './index'
+import { issueToken } from './members'
+import type { StubOrder } from './routes/orders'
+import { GATEWAY_CODE } from './routes/wallet'
 
 test('should log in by password and answer 401 with the session text on a wrong one', async () => {
   const s = createStandIn()
@@ -43,4 +46,58 @@ test('should store an uploaded picture and answer its address', async () => {
   expect(body.code).toBe(200)
   const id = body.url.replace('http://stand-in/stub-files/', '')
   expect(s.state.files.get(id)?.bytes).toEqual(bytes)
+})
+
+describe('codes the stand-in texts', () => {
+  function announcing() {
+    const lines: string[] = []
+    const s = createStandIn({ announce: (line) => lines.push(line) })
+    const token = issueToken(s.state, 101)
+    const post = (path: string, body: object = {}) => s.handle({ method: 'POST', path, body, token })
+    return { s, lines, post }
+  }
+  const eSignCode = (s: StandIn) => (s.state.tables.eSignCodes as Array<{ code: string }>)[0]!.code
+
+  test.each([
+    [1, 'registration'],
+    [2, 'log-in by code'],
+    [3, 'the log-in password'],
+    [4, 'the payment password'],
+    [6, 'a mobile change'],
+  ])('should announce an SMS code of type %i as one line naming %s, the last four digits and the code', async (type, operation) => {
+    const { s, lines, post } = announcing()
+    await post('/api/base/smsCode', { mobile: '13912345678', type })
+    expect(lines).toEqual([`[stand-in] SMS for ${operation} to the phone ending 5678: ${s.state.smsCodes.get('13912345678')}`])
+    expect(lines[0]).not.toContain('1391234')
+  })
+
+  test('should announce the e-signature code and the card gateway\'s codes, and nothing for a refused request', async () => {
+    const { s, lines, post } = announcing()
+    await post('/api/base/smsCode', { mobile: '123', type: 2 })
+    await post('/api/appContrCont/sendCode/12345')
+    expect(lines).toEqual([])
+    await post('/api/appContrCont/sendCode/13800000001')
+    await post('/api/orderPay/getBindBankSmsCode', { bankCardNo: '6225881234567890', phone: '13800000001' })
+    s.control('eSignAuthorised', { memberId: 101, authorised: true })
+    s.control('payPasswordSet', { memberId: 101, password: '246802' })
+    const o = s.control('orderCreate', { status: 10 }) as StubOrder
+    await post('/api/orderTrade/pay', { orderNo: o.orderNo, orderId: '', payPassword: '246802', bankCardId: 9001, isBalance: false, isInstallment: false, isMerchant: 0 })
+    expect(lines).toEqual([
+      `[stand-in] SMS for e-signature authorisation to the phone ending 0001: ${eSignCode(s)}`,
+      `[stand-in] SMS for binding a bank card to the phone ending 0001: ${GATEWAY_CODE}`,
+      // the corporate account's phone is a landline, 0512-62881234
+      `[stand-in] SMS for a card payment to the phone ending 1234: ${GATEWAY_CODE}`,
+    ])
+  })
+
+  test('should stay silent without an announcer, as in the tests', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    const s = createStandIn()
+    await s.handle({ method: 'POST', path: '/api/base/smsCode', body: { mobile: '13800000001', type: 2 } })
+    expect(s.state.smsCodes.get('13800000001')).toMatch(/^\d{6}$/)
+    expect([...log.mock.calls, ...info.mock.calls]).toEqual([])
+    log.mockRestore()
+    info.mockRestore()
+  })
 })

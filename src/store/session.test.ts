@@ -316,3 +316,22 @@ describe('chat refusals and the app session', () => {
     expect(navigateTo).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('the unread total', () => {
+  test('should follow the chat service\'s counts as they change, and keep none that arrive after a log-out', async () => {
+    await fake.deliver({ from: '101', to: '102', payload: { text: '您好' } })
+    await fake.deliver({ from: '101', to: '102', payload: { text: '在吗' } })
+    const root = useRootStore()
+    await chatAs('102')
+    expect(root.messageNumber).toBe(2)
+    await chat.setMessageRead('C2C101')
+    expect(root.messageNumber).toBe(0)
+    await fake.deliver({ from: '101', to: '102', payload: { text: '报价发您了' } })
+    expect(root.messageNumber).toBe(1)
+    useUserStore().LOGINOUT(true)
+    expect(root.messageNumber).toBe(0)
+    // the chat log-out is still on its way
+    fake.sdk!.emit(fake.namespace.EVENT.CONVERSATION_LIST_UPDATED, fake.conversations('102'))
+    expect(root.messageNumber).toBe(0)
+  })
+})

@@ -165,9 +165,19 @@ export function resetSessionRoad(): void {
   loginPageLater.cancel()
 }
 
+/**
+ * The unread total of the badges follows the chat service's counts as they change; a count that
+ * arrives after a log-out (the member's chat still logging out) is not the next member's.
+ */
+const onUnread: ChatCallback = (_tim, _TIM, ...values: never[]) => {
+  const [total] = values as unknown[]
+  if (useUserStore().token && typeof total === 'number') useRootStore().setMessageNumber(total)
+}
+
 /** Start-up step 5: `$chat` and the log-in guard `$checklogin` on every screen. */
 export function installChatAndLoginGuard(app: App): void {
   chat.setAppSession(() => useUserStore().isLogin)
+  chat.onCallback('unread', onUnread)
   app.config.globalProperties.$chat = chat
   app.config.globalProperties.$checklogin = $checklogin
 }

@@ -1,9 +1,9 @@
 // Stand-in for the merchant centre: today's figures, the last merchant application, business
 // categories with their deposits and ledger, the team with its statistics, and invitation codes.
+// Today's figures count the member's sales among the trade orders (./orders) made that day.
 //
 // Tables (per member, by `memberId`):
 //   merchantApplications { id, memberId, enterpriseName, status }
-//   todayFigures         { memberId, todayOrderNum, todayOrderAmount }
 //   marginCategories     { id, name, marginNumber }              (the platform's categories)
 //   heldCategories       { id, memberId, categoryId, money }     (`id` is the held row's own id)
 //   categoryRequests     { memberId, kind: 'apply' | 'cancel', id } (waiting for review)
@@ -11,6 +11,8 @@
 //   team                 { inviterId, avatar, nickName, commonMenber, joininMenber, merchantMenber, serviceMenber, registerTime }
 //   invitations          { memberId, code }
 import { fail, type StubRouter, type StubState } from '../core'
+import type { StubOrder } from './orders'
+import { fen, utcStamp } from '../values'
 
 interface MarginCategory {
   id: number
@@ -43,7 +45,6 @@ const SELLER = 102
 
 export function seed(state: StubState): void {
   state.tables.merchantApplications = [{ id: 31, memberId: SELLER, enterpriseName: '恒通物资有限公司', status: 1 }]
-  state.tables.todayFigures = [{ memberId: SELLER, todayOrderNum: 6, todayOrderAmount: '128600.50' }]
   state.tables.marginCategories = [
     { id: 11, name: '钢材', marginNumber: '5000.00' },
     { id: 12, name: '有色金属', marginNumber: '8000.00' },
@@ -98,8 +99,11 @@ const without = <T extends { memberId: number }>({ memberId: _m, ...rest }: T) =
 export function routes(r: StubRouter): void {
   r.post('/api/orderTrade/todayData', (ctx) => {
     const me = ctx.requireMember()
-    const row = (ctx.state.tables.todayFigures as Array<{ memberId: number }>).find((f) => f.memberId === me.id)
-    return row ? without(row) : { todayOrderNum: 0, todayOrderAmount: '0' }
+    // orders carry their creation time in UTC, so "today" is the UTC date as well
+    const today = utcStamp(new Date()).slice(0, 10)
+    const sold = ((ctx.state.tables.tradeOrders ?? []) as StubOrder[]).filter((o) => o.memberId === me.id && String(o.createTime).startsWith(today))
+    const amountFen = sold.reduce((sum, o) => sum + fen(o.payMoney), 0)
+    return { todayOrderNum: sold.length, todayOrderAmount: (amountFen / 100).toFixed(2) }
   })
 
   r.get('/api/applyMerchant/getLastInfo', (ctx) => {

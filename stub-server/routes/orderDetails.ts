@@ -3,12 +3,15 @@
 // routes. It works on the order table of ./orders. The road of an order here: an instalment order
 // waits at 20 for its plan; the confirmed plan splits it into periods and it waits at 75 for the
 // contract (./contracts makes it and moves the order on: a whole order to 10, instalments to 25);
-// a payment (`orderPaid`) then sends the order, or the period, on to shipment (30).
+// a payment (`orderPaid`) then sends the order, or the period, on to shipment (30), and the amount
+// waits as the seller's pending credit until the buyer's receipt (./wallet).
 // Tables of this file:
 //   instalmentPlans  { id, memberId (0: a platform plan), name, periods, rules, isDefault, isSys }
 import { fail, type StubContext, type StubControl, type StubRouter, type StubState } from '../core'
 import type { StubOrder, StubPeriod } from './orders'
-import { body, isId, text } from '../values'
+import { body, isId, localStamp, text } from '../values'
+import { boundAt } from './shipment'
+import { creditSeller } from './wallet'
 
 export interface StubPlan {
   id: number
@@ -81,17 +84,29 @@ function periodsOf(state: StubState, order: StubOrder, plan: StubPlan): StubPeri
   })
 }
 
-/** A sample route for a tracking number, newest step first. */
-function routeOf(expressId: string) {
+/** The steps of a sample route: what happened, and how long after the binding. */
+const ROUTE_STEPS: Array<[string, number]> = [
+  ['【上海市】商家已发货，快件已揽收', 0],
+  ['【上海市】快件已从上海转运中心发出，下一站苏州转运中心', (4 * 60 + 38) * 60_000],
+  ['【苏州市】快递员正在为您派件', (16 * 60 + 25) * 60_000],
+  ['【苏州市】快件已由工业园区星湖街驿站代收，请及时取件', (22 * 60 + 52) * 60_000],
+]
+const DAY = 24 * 3600_000
+
+/**
+ * A sample route for a tracking number, newest step first: dated from the moment the shipment
+ * was bound, with the steps whose time has come. A number the stand-in never saw bound (a test
+ * wrote it) reads as bound a day ago, its route complete.
+ */
+function routeOf(expressId: string, boundAt: number | undefined) {
   if (!expressId) return { nu: '', data: [] }
+  const now = Date.now()
+  const from = boundAt ?? now - DAY
   return {
     nu: expressId,
-    data: [
-      { context: '【苏州市】快件已由工业园区星湖街驿站代收，请及时取件', time: '2024-05-08 15:32:10' },
-      { context: '【苏州市】快递员正在为您派件', time: '2024-05-08 09:05:44' },
-      { context: '【上海市】快件已从上海转运中心发出，下一站苏州转运中心', time: '2024-05-07 21:18:02' },
-      { context: '【上海市】商家已发货，快件已揽收', time: '2024-05-07 16:40:27' },
-    ],
+    data: ROUTE_STEPS.filter(([, after]) => from + after <= now)
+      .map(([context, after]) => ({ context, time: localStamp(new Date(from + after)) }))
+      .reverse(),
   }
 }
 
@@ -103,17 +118,21 @@ function myOrder(ctx: StubContext, id: unknown, side: 'needMemberId' | 'memberId
   return o
 }
 
-/** A payment went through: the whole order (at 10) or the period at `index` goes on to shipment. */
-export function orderPaid(order: StubOrder, index?: number): void {
+/**
+ * A payment went through: the whole order (at 10) or the period at `index` goes on to shipment,
+ * and what was paid becomes the seller's pending credit.
+ */
+export function orderPaid(state: StubState, order: StubOrder, index?: number): void {
   if (index === undefined) {
     if (order.status !== 10) return fail(500, '订单状态已变更')
     order.status = 30
-    return
+  } else {
+    const period = order.orderInstallmentList[index]
+    if (order.status !== 25 || !period || period.isPaid) return fail(500, '订单状态已变更')
+    period.isPaid = true
+    period.orderStatus = 30
   }
-  const period = order.orderInstallmentList[index]
-  if (order.status !== 25 || !period || period.isPaid) return fail(500, '订单状态已变更')
-  period.isPaid = true
-  period.orderStatus = 30
+  creditSeller(state, order, index)
 }
 
 export function routes(r: StubRouter): void {
@@ -167,17 +186,20 @@ export function routes(r: StubRouter): void {
     order.status = 50
     return null
   })
-  r.get('/api/orderTrade/express/', (ctx) => routeOf(myOrder(ctx, ctx.req.tail, 'either').expressId))
+  r.get('/api/orderTrade/express/', (ctx) => {
+    const order = myOrder(ctx, ctx.req.tail, 'either')
+    return routeOf(order.expressId, boundAt(ctx.state, order.id, null))
+  })
   r.get('/api/orderTrade/expressInstallmen', (ctx) => {
     const me = ctx.requireMember()
     const expressId = text(ctx.req.query.expressId).trim()
     const expressType = text(ctx.req.query.expressType).trim()
-    const found = orders(ctx.state).some(
-      (o) =>
-        (o.memberId === me.id || o.needMemberId === me.id) &&
-        o.orderInstallmentList.some((p) => expressId !== '' && p.expressId === expressId && p.expressType === expressType),
-    )
-    return routeOf(found ? expressId : '')
+    for (const o of orders(ctx.state)) {
+      if (o.memberId !== me.id && o.needMemberId !== me.id) continue
+      const period = o.orderInstallmentList.find((p) => expressId !== '' && p.expressId === expressId && p.expressType === expressType)
+      if (period) return routeOf(expressId, boundAt(ctx.state, o.id, period.id))
+    }
+    return routeOf('', undefined)
   })
 }
 
@@ -191,7 +213,7 @@ export const controls: Record<string, StubControl> = {
   /** A payment went through: { id } for the whole order, { id, period } (index from 0) for one period. */
   orderPaid(state, b: { id: unknown; period?: unknown }) {
     const order = orderById(state, b.id)
-    orderPaid(order, b.period === undefined ? undefined : Number(b.period))
+    orderPaid(state, order, b.period === undefined ? undefined : Number(b.period))
     return out(order)
   },
 }

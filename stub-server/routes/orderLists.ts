@@ -1,7 +1,8 @@
 // Stand-in for what the buyer does from the order list, over the trade orders that orders.ts
 // keeps (cancelling an order is orderDetails.ts's): withdrawing an after-sales request,
 // confirming receipt of the order or of one period, asking for an invoice, the after-sales
-// request, the rating, and the contract file.
+// request, the rating, and the contract file. A receipt moves the seller's pending credit for
+// the goods to its balance (./wallet).
 // Tables read here (kept by other files):
 //   tradeOrders    orders.ts; this file adds `receivedPic`, `taxRateId`, `comment`, `goodsStars`,
 //                  `serviceStars` and `statusBeforeAfterSale` to the rows it changes
@@ -11,6 +12,7 @@ import { fail, type StubContext, type StubRouter } from '../core'
 import { contractFileUrl } from './contracts'
 import type { StubInvoiceTitle, StubOrder } from './orders'
 import { body, isId, text } from '../values'
+import { settleCredit } from './wallet'
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
@@ -52,6 +54,7 @@ export function routes(r: StubRouter): void {
     checkPayPassword(ctx, b.payPassword)
     keepReceiptPicture(order, b)
     order.status = 40
+    settleCredit(ctx.state, order)
     return null
   })
 
@@ -64,6 +67,7 @@ export function routes(r: StubRouter): void {
     checkPayPassword(ctx, b.payPassword)
     keepReceiptPicture(order, b)
     period.orderStatus = 40
+    settleCredit(ctx.state, order, order.orderInstallmentList.indexOf(period))
     // the last period received: the order waits for its rating
     if (order.orderInstallmentList.every((p) => p.orderStatus === 40 || p.orderStatus === 55)) order.status = 40
     return null

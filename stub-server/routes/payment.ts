@@ -1,7 +1,8 @@
 // Stand-in for paying an order: the e-signature authorisation (with its SMS code), the payment
 // from the wallet balance or a bank card, the card gateway's SMS confirmation, a payment proof of
 // a bank transfer with the platform's receiving account, and the gateway's HTML payment page.
-// It works on the order table of ./orders and the wallet tables of ./wallet.
+// It works on the order table of ./orders and the wallet tables of ./wallet; what the buyer pays
+// becomes the seller's pending credit (./orderDetails `orderPaid`).
 //
 // Tables of this file:
 //   eSigned        [memberId]: members who authorised e-signature
@@ -15,6 +16,7 @@ import { fail, ok, type StubContext, type StubControl, type StubMember, type Stu
 import type { StubOrder, StubPeriod } from './orders'
 import { orderPaid } from './orderDetails'
 import { body, fen, text } from '../values'
+import { walletOf } from './wallet'
 
 export const NO_PAY_PASSWORD = '尚未设置支付密码'
 export const NOT_SIGNED = '您尚未进行安心签授权'
@@ -52,15 +54,11 @@ function payTarget(state: StubState, me: StubMember, orderNo: string): { order: 
   return fail(500, '订单不存在')
 }
 
+/** The one code the card gateway double texts and accepts. */
+const gatewayCode = (state: StubState) => ((state.tables.cardGateway ?? []) as Array<{ code: string }>)[0]?.code ?? ''
+
 function passwordOf(state: StubState, memberId: number): string | undefined {
   return ((state.tables.payPasswords ?? []) as Array<{ memberId: number; password: string }>).find((p) => p.memberId === memberId)?.password
-}
-
-function walletOf(state: StubState, memberId: number): { balanceFen: number } {
-  const table = (state.tables.wallets ?? []) as Array<{ memberId: number; balanceFen: number; incomingFen: number }>
-  let w = table.find((x) => x.memberId === memberId)
-  if (!w) table.push((w = { memberId, balanceFen: 0, incomingFen: 0 }))
-  return w
 }
 
 function record(state: StubState, memberId: number, order: StubOrder, amountFen: number) {
@@ -114,15 +112,16 @@ function pay(ctx: StubContext) {
     if (amountFen > w.balanceFen) return fail(500, '余额不足')
     w.balanceFen -= amountFen
     record(ctx.state, me.id, order, amountFen)
-    orderPaid(order, index)
+    orderPaid(ctx.state, order, index)
     return null
   }
-  const card = ((ctx.state.tables.bankCards ?? []) as Array<{ id: number; memberId: number }>).find(
+  const card = ((ctx.state.tables.bankCards ?? []) as Array<{ id: number; memberId: number; phone: string }>).find(
     (c) => text(b.bankCardId) !== '' && c.id === Number(b.bankCardId) && c.memberId === me.id,
   )
   if (!card) return fail(500, '请选择银行卡')
   const orderNo = text(b.orderNo).trim()
   ctx.state.tables.cardPayments = [...pendingCards(ctx.state).filter((p) => !(p.memberId === me.id && p.orderNo === orderNo)), { memberId: me.id, orderNo, amountFen }]
+  ctx.textCode('a card payment', card.phone, gatewayCode(ctx.state))
   return fail(222, '验证码已发送至银行预留手机号')
 }
 
@@ -138,6 +137,7 @@ export function routes(r: StubRouter): void {
     if (!/^1\d{10}$/.test(mobile)) return fail(500, '手机号格式不正确')
     const code = String(100000 + ((me.id * 7919 + ctx.state.nextId++ * 104729) % 900000))
     ctx.state.tables.eSignCodes = [...codes(ctx.state).filter((c) => c.memberId !== me.id), { memberId: me.id, mobile, code }]
+    ctx.textCode('e-signature authorisation', mobile, code)
     return null
   })
   r.post('/api/appContrCont/checkCode/', (ctx) => {
@@ -157,9 +157,9 @@ export function routes(r: StubRouter): void {
     const orderNo = text(b.orderNo).trim()
     const waiting = pendingCards(ctx.state).find((p) => p.memberId === me.id && p.orderNo === orderNo)
     if (!waiting) return fail(500, '支付信息不存在')
-    if (text(b.code) !== ((ctx.state.tables.cardGateway ?? []) as Array<{ code: string }>)[0]?.code) return fail(500, '验证码错误')
+    if (text(b.code) !== gatewayCode(ctx.state)) return fail(500, '验证码错误')
     const { order, index } = payTarget(ctx.state, me, orderNo)
-    orderPaid(order, index)
+    orderPaid(ctx.state, order, index)
     ctx.state.tables.cardPayments = pendingCards(ctx.state).filter((p) => p !== waiting)
     return null
   })

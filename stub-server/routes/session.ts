@@ -1,5 +1,6 @@
 // Sessions: log-in by password and by SMS code, the SMS code itself, the member's profile and
-// picture uploads. Codes "sent" are kept in state.smsCodes by mobile for tests to read; uploaded
+// picture uploads. Codes "sent" are kept in state.smsCodes by mobile for tests to read (and shown
+// in the dev server's terminal); uploaded
 // pictures in state.files, served back under /stub-files/<id>.
 import { fail, type StubMember, type StubReply, type StubRouter } from '../core'
 import { issueToken } from '../members'
@@ -12,6 +13,15 @@ export function profileOf(member: StubMember): Omit<StubMember, 'password'> {
   return { collectNum: 0, focusNum: 0, fansNum: 0, historyNum: 0, realName: '', ...profile }
 }
 
+/** What each `type` of an SMS-code request is for, in the dev server's terminal. */
+const SMS_PURPOSES: Record<string, string> = {
+  '1': 'registration',
+  '2': 'log-in by code',
+  '3': 'the log-in password',
+  '4': 'the payment password',
+  '6': 'a mobile change',
+}
+
 export function routes(r: StubRouter): void {
   r.post('/api/base/login', ({ req, state }) => {
     const userName = text(req.body?.userName)
@@ -21,11 +31,12 @@ export function routes(r: StubRouter): void {
     return issueToken(state, member!.id)
   })
 
-  r.post('/api/base/smsCode', ({ req, state }) => {
+  r.post('/api/base/smsCode', ({ req, state, textCode }) => {
     const mobile = text(req.body?.mobile)
     if (!/^1\d{10}$/.test(mobile)) fail(500, '手机号格式不正确')
     const code = String(Math.floor(100000 + Math.random() * 900000))
     state.smsCodes.set(mobile, code)
+    textCode(SMS_PURPOSES[text(req.body?.type)] ?? 'an SMS code', mobile, code)
     return null
   })
 

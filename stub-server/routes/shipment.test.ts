@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { createStandIn } from '../index'
 import { issueToken } from '../members'
 import type { StubOrder } from './orders'
@@ -9,9 +9,11 @@ function setUp() {
   const seller = issueToken(s.state, 102)
   const call = (path: string, token: string, body: object = {}) =>
     s.handle({ method: 'POST', path, body, token }).then((r) => r.body as { code: number; msg: string; data: unknown; success?: boolean })
+  const get = (path: string, token: string, query: Record<string, string> = {}) =>
+    s.handle({ method: 'GET', path, query, token }).then((r) => r.body as { code: number; msg: string; data: unknown })
   const order = (fields: Record<string, unknown>) => s.control('orderCreate', fields) as StubOrder
   const stored = (id: number) => (s.state.tables.tradeOrders as StubOrder[]).find((o) => o.id === id)!
-  return { buyer, seller, call, order, stored }
+  return { buyer, seller, call, get, order, stored }
 }
 
 const SHIP = { expressId: 'SF1001', expressType: 'SF', sendGoodPic: '/f/receipt.png' }
@@ -67,5 +69,42 @@ describe('stand-in shipments', () => {
     expect((await page({ pageNumber: 2, pageSize: 10, keyword: '' })).length).toBeGreaterThan(0)
     expect((await page({ pageNumber: 1, pageSize: 10, keyword: '顺丰' })).map((c) => c.code)).toEqual(['SF'])
     expect((await page({ pageNumber: 1, pageSize: 10, keyword: 'ems' })).map((c) => c.code)).toEqual(['EMS'])
+  })
+})
+
+describe('stand-in logistics routes', () => {
+  const MINUTE = 60_000
+  type Route = { nu: string; data: Array<{ context: string; time: string }> }
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  test('should date a route from its binding and add each later step once its time has come', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 0, 1, 15, 4, 5))
+    const { buyer, seller, call, get, order } = setUp()
+    const o = order({ status: 30 })
+    expect((await call('/api/orderTrade/uploadingExpress', seller, { ...SHIP, orderId: o.id })).code).toBe(200)
+    const route = async () => (await get(`/api/orderTrade/express/${o.id}`, buyer)).data as Route
+    expect(await route()).toEqual({ nu: 'SF1001', data: [{ context: '【上海市】商家已发货，快件已揽收', time: '2027-01-01 15:04:05' }] })
+    vi.setSystemTime(new Date(2027, 0, 1, 15, 4, 5).getTime() + 5 * 60 * MINUTE)
+    expect((await route()).data.map((d) => d.time)).toEqual(['2027-01-01 19:42:05', '2027-01-01 15:04:05'])
+    vi.setSystemTime(new Date(2027, 0, 3))
+    expect((await route()).data.map((d) => d.time)).toEqual(['2027-01-02 13:56:05', '2027-01-02 07:29:05', '2027-01-01 19:42:05', '2027-01-01 15:04:05'])
+  })
+
+  test("should date a period's route from that period's binding, and a number no one bound as a day old", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { buyer, seller, call, get, order } = setUp()
+    vi.setSystemTime(new Date(2027, 0, 1, 9, 0, 0))
+    const o = order({ status: 25, payType: 1, periods: [{ id: 1, orderStatus: 30 }, { id: 2, orderStatus: 35, expressType: 'YD', expressId: 'YD555' }] })
+    expect((await call('/api/orderTrade/sendGoodsForInstallment', seller, { ...SHIP, orderId: o.id, installmentOrderId: 1 })).code).toBe(200)
+    vi.setSystemTime(new Date(2027, 0, 1, 10, 0, 0))
+    const byNumber = async (expressId: string, expressType: string) => (await get('/api/orderTrade/expressInstallmen', buyer, { expressId, expressType })).data as Route
+    expect((await byNumber('SF1001', 'SF')).data).toEqual([{ context: '【上海市】商家已发货，快件已揽收', time: '2027-01-01 09:00:00' }])
+    // written by a test, never bound here: the whole route, all of it before now
+    const written = (await byNumber('YD555', 'YD')).data
+    expect(written).toHaveLength(4)
+    expect(written[0]!.time < '2027-01-01 10:00:00' && written[3]!.time >= '2026-12-31 10:00:00').toBe(true)
   })
 })

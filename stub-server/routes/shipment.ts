@@ -4,6 +4,8 @@
 // seller issues the invoice the buyer asked for. The courier companies are a fixed sample list.
 // Tables of this file:
 //   courierCompanies  { code, name }
+//   shipmentBindings  { orderId, periodId (null: the whole order), boundAt (ms) }: when each
+//                     shipment was bound, which the logistics route is dated from
 // Tables read here (kept by other files):
 //   tradeOrders  orders.ts; this file sets `sendPic`, `expressType`, `expressId` and `invoicePic`
 //                on the orders, and `sendGoodPic`, `expressType`, `expressId` on the periods
@@ -16,8 +18,25 @@ export interface StubCourierCompany {
   name: string
 }
 
+interface Binding {
+  orderId: number
+  periodId: number | null
+  boundAt: number
+}
+
 const orders = (state: StubState) => (state.tables.tradeOrders ?? []) as StubOrder[]
 const companies = (state: StubState) => (state.tables.courierCompanies ?? []) as StubCourierCompany[]
+const bindings = (state: StubState) => (state.tables.shipmentBindings ??= []) as Binding[]
+
+/** Keeps when a shipment (of the whole order, or of one period) was bound; a new one replaces it. */
+function bound(state: StubState, orderId: number, periodId: number | null) {
+  state.tables.shipmentBindings = [...bindings(state).filter((b) => !(b.orderId === orderId && b.periodId === periodId)), { orderId, periodId, boundAt: Date.now() }]
+}
+
+/** When the shipment of the order (or of one period) was bound here; undefined when a test wrote it. */
+export function boundAt(state: StubState, orderId: number, periodId: number | null): number | undefined {
+  return bindings(state).find((b) => b.orderId === orderId && b.periodId === periodId)?.boundAt
+}
 
 export function seed(state: StubState): void {
   state.tables.courierCompanies = [
@@ -35,6 +54,7 @@ export function seed(state: StubState): void {
     { code: 'ZJS', name: '宅急送' },
     { code: 'ZTKY', name: '中铁快运' },
   ] satisfies StubCourierCompany[]
+  state.tables.shipmentBindings = []
 }
 
 /** The order named by `id` on the member's side, in one of the statuses `allowed`. */
@@ -79,6 +99,7 @@ export function routes(r: StubRouter): void {
     const order = ownOrder(ctx, b.orderId, 'memberId', [30])
     const sendPic = receiptOf(b)
     Object.assign(order, courierOf(b), { sendPic, status: 35 })
+    bound(ctx.state, order.id, null)
     return null
   })
 
@@ -91,6 +112,7 @@ export function routes(r: StubRouter): void {
     if (period.orderStatus !== 30) return fail(500, '分期订单状态已变更')
     const sendGoodPic = receiptOf(b)
     Object.assign(period, courierOf(b), { sendGoodPic, orderStatus: 35 })
+    bound(ctx.state, order.id, period.id)
     return null
   })
 
@@ -99,6 +121,7 @@ export function routes(r: StubRouter): void {
     if ('sendGoodPic' in b || 'installmentOrderId' in b) return fail(500, '参数格式错误')
     const order = ownOrder(ctx, b.orderId, 'needMemberId', [60])
     Object.assign(order, courierOf(b), { status: 65 })
+    bound(ctx.state, order.id, null)
     return null
   })
 

@@ -4,16 +4,21 @@
 // Tables (per member, by `memberId`; amounts in whole fen):
 //   wallets        { memberId, balanceFen, incomingFen }
 //   walletRecords  { memberId, description, amountFen, type, createTime }   newest last
-//   incoming       { memberId, needTitle, payMoneyFen, payTime }
+//   incoming       { memberId, needTitle, payMoneyFen, payTime, orderId?, periodId? }   newest last
 //   bankCards      { id, memberId, type, accountName, bankAccount, bank, phone, isDefault, businessAddress }
 //   payPasswords   { memberId, password }
 //   cardGateway    [{ code }]: the one SMS code the gateway double accepts (tests may change it)
 //   bindRequests   { memberId, bankCardNo, phone, bank }: the card a code was asked for
 //
+// Goods payments move as on the platform: what a buyer pays for an order (or one period of it)
+// waits as the seller's pending credit (`incomingBalance`, the pending list); the buyer's receipt
+// of the goods moves it to the seller's balance with a "货款收入" record of its own.
+//
 // The gateway double knows banks by the number's first four digits and answers "MCO42116" for a
 // number it does not know or a phone that is not 11 digits.
 import { fail, type StubMember, type StubRouter, type StubState } from '../core'
-import { amountFen, localStamp, text } from '../values'
+import type { StubOrder } from './orders'
+import { amountFen, fen, localStamp, text } from '../values'
 
 export const GATEWAY_CODE = '246810'
 export const CARD_REFUSED = 'MCO42116'
@@ -46,6 +51,22 @@ interface RecordRow {
   createTime: string
 }
 
+interface CreditRow {
+  memberId: number
+  needTitle: string
+  payMoneyFen: number
+  payTime: string
+  /** the paid order and period (sample rows belong to no order) */
+  orderId?: number
+  periodId?: number | null
+}
+
+interface WalletRow {
+  memberId: number
+  balanceFen: number
+  incomingFen: number
+}
+
 const yuan = (fen: number) => Number((fen / 100).toFixed(2))
 const stamp = localStamp
 
@@ -62,25 +83,35 @@ export function seed(state: StubState): void {
   const names: Record<number, string> = { 101: '张伟', 102: '李强' }
   for (const m of state.members) if (names[m.id] && !m.realName) m.realName = names[m.id]
 
+  // the buyer pays, tops up and withdraws; the seller is paid for goods, holds a category deposit
+  // and withdraws; the seller's pending credits add up to its pending balance
   state.tables.wallets = [
-    { memberId: 101, balanceFen: 1268050, incomingFen: 356000 },
-    { memberId: 102, balanceFen: 8800000, incomingFen: 0 },
+    { memberId: 101, balanceFen: 1268050, incomingFen: 0 },
+    { memberId: 102, balanceFen: 8800000, incomingFen: 356000 },
+  ] satisfies WalletRow[]
+  const day = (i: number) => `2026-12-${String(1 + i).padStart(2, '0')} 09:30:00`
+  const orderNo = (i: number) => `DD202612${String(1 + i).padStart(2, '0')}093000${1101 + i}`
+  const buyer: Array<(i: number) => [string, number, number]> = [
+    (i) => [`交易扣除-订单${orderNo(i)}`, 1, -126000],
+    () => ['余额充值', 3, 100000],
+    () => ['提现至中国工商银行苏州工业园区支行(2345)', 2, -200000],
   ]
-  const kinds: Array<[string, number, number]> = [
-    ['货款收入-订单T2026120101', 0, 580000],
-    ['交易扣除-订单T2026120102', 1, -126000],
-    ['余额充值', 3, 100000],
-    ['经营类目保证金', 4, -50000],
-    ['提现至中国工商银行(1234)', 2, -200000],
+  const seller: Array<(i: number) => [string, number, number]> = [
+    (i) => [`货款收入-订单${orderNo(i)}`, 0, 580000],
+    () => ['经营类目保证金', 4, -50000],
+    () => ['提现至中国建设银行宁波北仑支行(1234)', 2, -200000],
   ]
-  state.tables.walletRecords = Array.from({ length: 13 }, (_, i): RecordRow => {
-    const [description, type, amountFen] = kinds[i % kinds.length]!
-    return { memberId: 101, description, type, amountFen: amountFen + i * 100, createTime: `2026-12-${String(1 + i).padStart(2, '0')} 09:30:00` }
-  })
+  // thirteen for the buyer and twelve for the seller, so both lists have a second page
+  const rows = (memberId: number, kinds: typeof buyer, count: number) =>
+    Array.from({ length: count }, (_, i): RecordRow => {
+      const [description, type, amountFen] = kinds[i % kinds.length]!(i)
+      return { memberId, description, type, amountFen: amountFen + i * 100, createTime: day(i) }
+    })
+  state.tables.walletRecords = [...rows(101, buyer, 13), ...rows(102, seller, 12)]
   state.tables.incoming = [
-    { memberId: 101, needTitle: '求购Q235B热轧卷板 200吨', payMoneyFen: 236000, payTime: '2026-12-18 14:20:00' },
-    { memberId: 101, needTitle: '现货供应 HRB400E 螺纹钢', payMoneyFen: 120000, payTime: '2026-12-20 10:05:00' },
-  ]
+    { memberId: 102, needTitle: '求购Q235B热轧卷板 200吨', payMoneyFen: 236000, payTime: '2026-12-18 14:20:00' },
+    { memberId: 102, needTitle: '现货供应 HRB400E 螺纹钢', payMoneyFen: 120000, payTime: '2026-12-20 10:05:00' },
+  ] satisfies CreditRow[]
   state.tables.bankCards = [
     corporate(9001, 101, '华东钢材采购部', '中国工商银行苏州工业园区支行', '1102020109000012345', '江苏省苏州市工业园区星湖街328号', '0512-62881234'),
     corporate(9002, 102, '恒通物资有限公司', '中国建设银行宁波北仑支行', '33150198360100001234', '浙江省宁波市北仑区港口大道18号', '0574-86881234'),
@@ -92,11 +123,53 @@ export function seed(state: StubState): void {
   state.tables.bindRequests = []
 }
 
-function walletOf(state: StubState, memberId: number): { memberId: number; balanceFen: number; incomingFen: number } {
-  const table = state.tables.wallets as Array<{ memberId: number; balanceFen: number; incomingFen: number }>
+/** A member's wallet; a member without one has an empty one. */
+export function walletOf(state: StubState, memberId: number): WalletRow {
+  const table = (state.tables.wallets ??= []) as WalletRow[]
   let w = table.find((x) => x.memberId === memberId)
   if (!w) table.push((w = { memberId, balanceFen: 0, incomingFen: 0 }))
   return w
+}
+
+function addRecord(state: StubState, row: RecordRow) {
+  ;((state.tables.walletRecords ??= []) as RecordRow[]).push(row)
+}
+
+/** The buyer's payment of an order (or of the period at `index`) waits as the seller's pending credit. */
+export function creditSeller(state: StubState, order: StubOrder, index?: number): void {
+  const period = index === undefined ? undefined : order.orderInstallmentList[index]
+  const amountFen = fen(period ? period.payAmount : order.payMoney)
+  walletOf(state, order.memberId).incomingFen += amountFen
+  ;((state.tables.incoming ??= []) as CreditRow[]).push({
+    memberId: order.memberId,
+    needTitle: period ? `${order.needTitle}（第${period.number}期）` : order.needTitle,
+    payMoneyFen: amountFen,
+    payTime: stamp(),
+    orderId: order.id,
+    periodId: period ? period.id : null,
+  })
+}
+
+/** The buyer received the goods: the seller's pending credit for them goes to its balance, with a record. */
+export function settleCredit(state: StubState, order: StubOrder, index?: number): void {
+  const period = index === undefined ? undefined : order.orderInstallmentList[index]
+  const periodId = period ? period.id : null
+  const credits = (state.tables.incoming ??= []) as CreditRow[]
+  const due = credits.filter((c) => c.orderId === order.id && (c.periodId ?? null) === periodId)
+  // nothing was paid through the stand-in (a test put the order there): nothing to move
+  if (!due.length) return
+  state.tables.incoming = credits.filter((c) => !due.includes(c))
+  const amountFen = due.reduce((sum, c) => sum + c.payMoneyFen, 0)
+  const w = walletOf(state, order.memberId)
+  w.incomingFen -= amountFen
+  w.balanceFen += amountFen
+  addRecord(state, {
+    memberId: order.memberId,
+    description: `货款收入-订单${period ? period.orderTradeNo : order.orderNo}`,
+    amountFen,
+    type: 0,
+    createTime: stamp(),
+  })
 }
 
 function page<T>(rows: T[], num: unknown, size: unknown): T[] {
@@ -131,8 +204,9 @@ export function routes(r: StubRouter): void {
   })
   r.post('/api/wallet/incomingRecord', (ctx) => {
     const me = ctx.requireMember()
-    const rows = (ctx.state.tables.incoming as Array<{ memberId: number; needTitle: string; payMoneyFen: number; payTime: string }>)
+    const rows = (ctx.state.tables.incoming as CreditRow[])
       .filter((x) => x.memberId === me.id)
+      .reverse()
       .map((x) => ({ needTitle: x.needTitle, payMoney: yuan(x.payMoneyFen), payTime: x.payTime }))
     return page(rows, ctx.req.body?.pageNumber, ctx.req.body?.pageSize)
   })
@@ -156,6 +230,7 @@ export function routes(r: StubRouter): void {
     if (!bank || !/^1\d{10}$/.test(phone)) return { returnCode: CARD_REFUSED, returnMsg: '银行卡号或预留手机号有误' }
     const pending = ctx.state.tables.bindRequests as Array<{ memberId: number }>
     ctx.state.tables.bindRequests = [...pending.filter((p) => p.memberId !== me.id), { memberId: me.id, bankCardNo, phone, bank }]
+    ctx.textCode('binding a bank card', phone, (ctx.state.tables.cardGateway as Array<{ code: string }>)[0]?.code ?? '')
     return { returnCode: '0000', returnMsg: '短信验证码已发送' }
   })
   r.post('/api/memberBank/addBank', (ctx) => {

@@ -193,6 +193,8 @@ export interface ChatEvents {
   SDK_READY: string
   MESSAGE_RECEIVED: string
   KICKED_OUT: string
+  /** the member's conversations changed (a message, a read mark, a deletion); data: the whole list */
+  CONVERSATION_LIST_UPDATED: string
 }
 
 /** The SDK's class: its constants and the factory of instances. */
@@ -230,4 +232,5 @@ export const SDK_EVENTS: ChatEvents = {
   SDK_READY: 'sdkStateReady',
   MESSAGE_RECEIVED: 'onMessageReceived',
   KICKED_OUT: 'kickedOut',
+  CONVERSATION_LIST_UPDATED: 'onConversationListUpdated',
 }

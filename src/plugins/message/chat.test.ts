@@ -278,16 +278,36 @@ describe('callbacks and events', () => {
     expect(client.checkCallback('ready')).toEqual([])
   })
 
-  test('init sets log level 1 and subscribes three events; off unsubscribes them', async () => {
+  test('init sets log level 1 and subscribes four events; off unsubscribes them', async () => {
     await client.init()
     const sdk = fake.sdk!
     expect(sdk.logLevel).toBe(1)
-    const events = [fake.namespace.EVENT.SDK_READY, fake.namespace.EVENT.MESSAGE_RECEIVED, fake.namespace.EVENT.KICKED_OUT]
-    expect(events.map((e) => sdk.listeners(e))).toEqual([1, 1, 1])
+    const { SDK_READY, MESSAGE_RECEIVED, KICKED_OUT, CONVERSATION_LIST_UPDATED } = fake.namespace.EVENT
+    const events = [SDK_READY, MESSAGE_RECEIVED, KICKED_OUT, CONVERSATION_LIST_UPDATED]
+    expect(events.map((e) => sdk.listeners(e))).toEqual([1, 1, 1, 1])
     await client.init()
     expect(fake.instances).toHaveLength(1)
     client.off()
-    expect(events.map((e) => sdk.listeners(e))).toEqual([0, 0, 0])
+    expect(events.map((e) => sdk.listeners(e))).toEqual([0, 0, 0, 0])
+  })
+
+  test('the unread callbacks get the total at ready and at every change, lowered at once by reading a conversation', async () => {
+    await fake.seed({ kind: 'group', group: { groupID: 'g1', name: '钢材群', joinOption: SDK_TYPES.JOIN_OPTIONS_FREE_ACCESS } }, { kind: 'join', groupID: 'g1', userID: '101' })
+    await fake.deliver({ from: '102', to: '101', payload: { text: '有现货' } })
+    const totals: number[] = []
+    client.onCallback('unread', (_tim, _TIM, ...values: never[]) => totals.push(values[0] as unknown as number))
+    await loggedIn('101')
+    // the group's join tip is the member's own: only the seller's text is unread
+    expect(totals).toEqual([1])
+    await fake.deliver({ from: '102', to: '101', payload: { text: '今天发货' } })
+    await fake.deliver({ from: '103', to: 'g1', conversationType: SDK_TYPES.CONV_GROUP, payload: { text: '群里问一下' } })
+    // a message between two others changes nothing of this member's
+    await fake.deliver({ from: '102', to: '103', payload: { text: '别处' } })
+    expect(totals).toEqual([1, 2, 3])
+    await client.setMessageRead('C2C102')
+    expect(totals).toEqual([1, 2, 3, 1])
+    await client.deleteConversation('GROUPg1')
+    expect(totals).toEqual([1, 2, 3, 1, 0])
   })
 
   test('ready fetches the own profile; arriving messages reach the message callbacks', async () => {

@@ -8,6 +8,7 @@ import { navigateTo } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import { loginOpening } from '@/store/loginOpening'
 import { chooseChatLoader } from './adapterChoice'
+import { unreadTotal } from './format'
 import type {
   ChatConversation,
   ChatError,
@@ -30,7 +31,8 @@ export type { ChatNamespace, ChatSdk } from './adapter'
 
 /** A callback runs with its context as `this` and (SDK instance, SDK class, …values). */
 export type ChatCallback = (this: unknown, tim: ChatSdk, TIM: ChatNamespace, ...values: never[]) => void
-export type CallbackName = 'ready' | 'message' | 'notLogin' | 'kickedout' | (string & {})
+/** "unread" runs with the unread total (a number) whenever the conversations change. */
+export type CallbackName = 'ready' | 'message' | 'notLogin' | 'kickedout' | 'unread' | (string & {})
 
 interface CallbackEntry {
   fn: ChatCallback
@@ -132,6 +134,7 @@ export class ChatClient {
     tim.on(TIM.EVENT.SDK_READY, this.onReady)
     tim.on(TIM.EVENT.MESSAGE_RECEIVED, this.onMessageReceived)
     tim.on(TIM.EVENT.KICKED_OUT, this.onKickedOut)
+    tim.on(TIM.EVENT.CONVERSATION_LIST_UPDATED, this.onConversationListUpdated)
   }
 
   off(): void {
@@ -140,6 +143,7 @@ export class ChatClient {
     tim.off(TIM.EVENT.SDK_READY, this.onReady)
     tim.off(TIM.EVENT.MESSAGE_RECEIVED, this.onMessageReceived)
     tim.off(TIM.EVENT.KICKED_OUT, this.onKickedOut)
+    tim.off(TIM.EVENT.CONVERSATION_LIST_UPDATED, this.onConversationListUpdated)
   }
 
   setUploadFunc(fn: ChatUploader): void {
@@ -271,6 +275,11 @@ export class ChatClient {
 
   readonly onMessageReceived = (event: ChatEvent<ChatMessage[]>): void => {
     this.run('message', event.data)
+  }
+
+  /** The service's unread counts changed (reading a conversation lowers them at once). */
+  readonly onConversationListUpdated = (event: ChatEvent<ChatConversation[]>): void => {
+    this.run('unread', unreadTotal(event?.data))
   }
 
   readonly onKickedOut = (event: ChatEvent<{ type?: string }>): void => {

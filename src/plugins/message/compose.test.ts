@@ -111,4 +111,22 @@ describe('message ids, order ids and picture addresses', () => {
   ])('should accept %s as a picture bubble: %s', (url, ok) => {
     expect(isChatPicture(url)).toBe(ok)
   })
+
+  // a phone on the same network opens the development server by its network address, and the
+  // stand-in answers uploads with addresses on that origin
+  test.each([
+    ['http://192.168.1.20:5173/stub-files/p1001', true],
+    ['http://192.168.1.20:5174/stub-files/p1001', false],
+    ['http://192.168.1.21:5173/stub-files/p1001', false],
+    ['http://user:pw@192.168.1.20:5173/stub-files/p1001', false],
+  ])('should accept %s, opened from http://192.168.1.20:5173/, as a picture bubble: %s', (url, ok) => {
+    const page = location.href
+    const { happyDOM } = window as unknown as { happyDOM: { setURL(url: string): void } }
+    happyDOM.setURL('http://192.168.1.20:5173/#/pages/message/chat/chat')
+    try {
+      expect(isChatPicture(url)).toBe(ok)
+    } finally {
+      happyDOM.setURL(page)
+    }
+  })
 })

@@ -191,10 +191,21 @@ class FakeSdk implements ChatSdk {
       this.emit(SDK_EVENTS.KICKED_OUT, { type: e.type })
       return
     }
-    if (e.kind === 'message' && e.message.from !== this.userID) {
-      const world = this.fake.world
-      if (world.conversationOf(e.message, this.userID)) this.emit(SDK_EVENTS.MESSAGE_RECEIVED, [world.view(e.message, this.userID)])
-    }
+    const world = this.fake.world
+    const mine = e.kind === 'message' && world.conversationOf(e.message, this.userID) !== ''
+    if (mine && e.message.from !== this.userID) this.emit(SDK_EVENTS.MESSAGE_RECEIVED, [world.view(e.message, this.userID)])
+    // as the service does: the member's list (with its unread counts) after each change to it
+    if (mine || ((e.kind === 'read' || e.kind === 'delete') && e.userID === this.userID)) this.emitConversations()
+  }
+
+  /** Ready, then the member's conversation list, as the service reports them after a log-in. */
+  emitReady(): void {
+    this.emit(SDK_EVENTS.SDK_READY, null)
+    this.emitConversations()
+  }
+
+  private emitConversations(): void {
+    if (this.listeners(SDK_EVENTS.CONVERSATION_LIST_UPDATED)) this.emit(SDK_EVENTS.CONVERSATION_LIST_UPDATED, this.fake.conversations(this.userID))
   }
 
   private async call<T>(method: FakeMethod, args: unknown, work: () => T | Promise<T>): Promise<T> {
@@ -217,7 +228,7 @@ class FakeSdk implements ChatSdk {
         await this.fake.publish(this, { kind: 'profile', profile: { userID: options.userID, nick: '', avatar: '' } })
       }
       if (this.fake.relayed) this.startPolling()
-      if (this.fake.autoReady) setTimeout(() => this.userID && this.emit(SDK_EVENTS.SDK_READY, null), 0)
+      if (this.fake.autoReady) setTimeout(() => this.userID && this.emitReady(), 0)
       return ok({})
     })
   }
@@ -482,7 +493,7 @@ export class FakeChat {
 
   /** The service reports ready to every logged-in instance. */
   ready(): void {
-    for (const sdk of this.instances) if (sdk.userID) sdk.emit(SDK_EVENTS.SDK_READY, null)
+    for (const sdk of this.instances) if (sdk.userID) sdk.emitReady()
   }
 
   /** The service logs that member out (every logged-in member when none is named). */

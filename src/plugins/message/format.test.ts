@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import formatConversation, { UNSUPPORTED_TEXT, createMsg, formatData, relativeTime, systemNotice } from './format'
+import formatConversation, { UNSUPPORTED_TEXT, createMsg, formatData, relativeTime, systemNotice, unreadTotal } from './format'
 import type { ChatConversation, ChatMessage, MessagePayload } from './adapter'
 
 const NOW = Date.UTC(2026, 5, 1, 12, 0, 0)
@@ -237,5 +237,17 @@ describe('createMsg', () => {
   test('should not spell out a group tip whose sender name is no text', () => {
     const b = createMsg(message({ conversationType: 'GROUP', type: 'TIMGroupTipElem', nick: { n: 1 } as unknown as string }), 'text', NOW)!
     expect(b.msg.content.text).toBe('加入了群组')
+  })
+})
+
+describe('unreadTotal', () => {
+  const conv = (type: string, unreadCount: unknown) => ({ conversationID: type + '1', type, unreadCount }) as unknown as ChatConversation
+  test.each([
+    ['one-to-one and group conversations', [conv('C2C', 2), conv('GROUP', 3)], 5],
+    ['system notices left out', [conv('C2C', 1), conv('@TIM#SYSTEM', 4)], 1],
+    ['counts that are no positive numbers', [conv('C2C', -2), conv('C2C', 'x'), conv('GROUP', '2'), null], 2],
+    ['no list', { conversationList: [] }, 0],
+  ])('should count %s', (_name, list, total) => {
+    expect(unreadTotal(list)).toBe(total)
   })
 })

@@ -142,6 +142,21 @@ function lastText(c: ChatConversation, group: boolean): string {
   return shown
 }
 
+/**
+ * The unread total of a conversation list: the one-to-one and group conversations the message
+ * list shows (system notices are not counted); anything that is no list counts nothing.
+ */
+export function unreadTotal(list: unknown): number {
+  if (!Array.isArray(list)) return 0
+  let total = 0
+  for (const c of list as Array<Partial<ChatConversation> | null>) {
+    if (!c || (c.type !== 'C2C' && c.type !== 'GROUP')) continue
+    const n = Number(c.unreadCount)
+    if (Number.isFinite(n) && n > 0) total += n
+  }
+  return total
+}
+
 /** One row of the conversation list, or undefined for a conversation type the list does not show. */
 export function formatConversation(c: ChatConversation, now: number = Date.now()): ConversationRow | undefined {
   let fromData: ConversationRow['fromData']
