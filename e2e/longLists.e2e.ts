@@ -1,0 +1,122 @@
+import { describe, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expect, topPage, useHarness } from './harness'
+
+const N = 200
+
+/** The scroll box of the shown list: an order tab's own box in view, or the page's. */
+function scroller(page: Page) {
+  return page.evaluateHandle(() => {
+    const top = document.querySelector('.page-frame:not(.page-hidden)')!
+    for (const el of top.querySelectorAll<HTMLElement>('.paged-list--scroll')) {
+      const r = el.getBoundingClientRect()
+      if (r.width > 0 && r.left >= -1 && r.left < window.innerWidth - 1) return el
+    }
+    return top.querySelector<HTMLElement>('.page-scroll')!
+  })
+}
+
+/** Scrolls to the end of the list until its end text shows. */
+async function toTheEnd(page: Page) {
+  const box = await scroller(page)
+  await expect
+    .poll(
+      async () => {
+        await box.evaluate((el) => {
+          el.scrollTop = el.scrollHeight
+        })
+        return box.evaluate((el) => !!el.querySelector('.van-list__finished-text')?.textContent?.includes('暂无更多数据'))
+      },
+      { timeout: 60000, intervals: [150] },
+    )
+    .toBe(true)
+  return box
+}
+
+/** Walks the list from its start to its end: each row's number as it is read, once per row drawn. */
+function walk(box: Awaited<ReturnType<typeof scroller>>, rowSel: string) {
+  return box.evaluate(async (el, sel) => {
+    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    const seen = new Map<number, number>()
+    let most = 0
+    let doubled = 0
+    el.scrollTop = 0
+    await frames()
+    for (let guard = 0; guard < 5000; guard++) {
+      const here = new Set<number>()
+      const rows = el.querySelectorAll(sel)
+      most = Math.max(most, el.querySelectorAll('[role="listitem"]').length)
+      for (const row of rows) {
+        const m = /#(\d+)/.exec(row.textContent ?? '')
+        if (!m) continue
+        const id = Number(m[1])
+        if (here.has(id)) doubled++
+        here.add(id)
+        seen.set(id, (seen.get(id) ?? 0) + 1)
+      }
+      const before = el.scrollTop
+      el.scrollTop += Math.max(100, el.clientHeight * 0.6)
+      await frames()
+      if (el.scrollTop === before) break
+    }
+    // every list holds list items only
+    const badLists = [...el.querySelectorAll('[role="list"]')].filter((l) => [...l.children].some((c) => c.getAttribute('role') !== 'listitem')).length
+    return { ids: [...seen.keys()], most, doubled, badLists }
+  }, rowSel)
+}
+
+describe('long paged lists', () => {
+  const h = useHarness()
+
+  test.each([
+    { name: 'home', list: 'home', path: '', as: undefined, row: '.card' },
+    { name: 'wallet records', list: 'wallet', path: '/pages/my/wallet/detail', as: 'buyer01', row: '[data-test="record"]' },
+    { name: 'buyer orders', list: 'orders', path: '/pages/my/details_buy/details', as: 'buyer01', row: '.order-card' },
+    { name: 'news', list: 'news', path: '/pages/index/zixun/zixun', as: undefined, row: '.zixun__row, .zixun__card' },
+  ])('$name: should keep only the rows near the screen in the document, and lose or double none of its 200 rows', async ({ list, path, as, row }) => {
+    h.server.standIn.control('longLists', { n: N, lists: [list] })
+    const page = await h.open(path, { as })
+    await expect.poll(() => topPage(page).locator(row).filter({ hasText: '#1 ' }).count(), { timeout: 15000 }).toBeGreaterThan(0)
+    const box = await toTheEnd(page)
+    const read = await walk(box, row)
+    expect(read.ids).toEqual(Array.from({ length: N }, (_, i) => i + 1))
+    expect(read.doubled).toBe(0)
+    expect(read.badLists).toBe(0)
+    // a screen and a half of rows, give or take, never the whole list
+    expect(read.most).toBeGreaterThan(3)
+    expect(read.most).toBeLessThan(40)
+    expect(h.errors).toEqual([])
+  })
+
+  test('should bring the member back to the same rows after a detail page deep in the home list', async () => {
+    h.server.standIn.control('longLists', { n: N, lists: ['home'] })
+    const page = await h.open()
+    const home = topPage(page)
+    await expect.poll(() => home.locator('.card').filter({ hasText: '#1 ' }).count(), { timeout: 15000 }).toBe(1)
+    const box = await scroller(page)
+    // ten pages down, the loads settled
+    await expect
+      .poll(
+        async () => {
+          await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
+          return box.evaluate((el) => el.scrollTop)
+        },
+        { timeout: 30000, intervals: [200] },
+      )
+      .toBeGreaterThan(117 * 100)
+    await expect.poll(() => page.locator('.van-toast:visible, .van-overlay:visible').count()).toBe(0)
+    await box.evaluate((el) => (el.scrollTop = 117 * 60))
+    await page.waitForTimeout(200)
+    const card = home.locator('.card').filter({ hasText: '#62 ' })
+    await expect.poll(() => card.count()).toBe(1)
+    const where = await card.evaluate((el) => el.getBoundingClientRect().top)
+    const scrolled = await box.evaluate((el) => el.scrollTop)
+    await card.locator('.card__title').click()
+    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/goodsFlow/goodsDetail/goodsDetail')
+    await page.goBack()
+    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/index/index')
+    expect(await box.evaluate((el) => el.scrollTop)).toBe(scrolled)
+    await expect.poll(() => card.evaluate((el) => el.getBoundingClientRect().top)).toBe(where)
+    expect(h.errors).toEqual([])
+  })
+})
