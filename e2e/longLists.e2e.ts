@@ -27,7 +27,7 @@ async function toTheEnd(page: Page) {
         })
         return box.evaluate((el) => !!el.querySelector('.van-list__finished-text')?.textContent?.includes('暂无更多数据'))
       },
-      { timeout: 60000, intervals: [150] },
+      { timeout: 60000, interval: 150 },
     )
     .toBe(true)
   return box
@@ -101,7 +101,7 @@ describe('long paged lists', () => {
           await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
           return box.evaluate((el) => el.scrollTop)
         },
-        { timeout: 30000, intervals: [200] },
+        { timeout: 30000, interval: 200 },
       )
       .toBeGreaterThan(117 * 100)
     await expect.poll(() => page.locator('.van-toast:visible, .van-overlay:visible').count()).toBe(0)
