@@ -76,7 +76,7 @@ describe('long paged lists', () => {
   ])('$name: should keep only the rows near the screen in the document, and lose or double none of its 200 rows', async ({ list, path, as, row }) => {
     h.server.standIn.control('longLists', { n: N, lists: [list] })
     const page = await h.open(path, { as })
-    await expect.poll(() => topPage(page).locator(row).filter({ hasText: '#1 ' }).count(), { timeout: 15000 }).toBeGreaterThan(0)
+    await expect.poll(() => topPage(page).locator(row).filter({ hasText: /#1\s/ }).count(), { timeout: 15000 }).toBeGreaterThan(0)
     const box = await toTheEnd(page)
     const read = await walk(box, row)
     expect(read.ids).toEqual(Array.from({ length: N }, (_, i) => i + 1))
@@ -92,7 +92,7 @@ describe('long paged lists', () => {
     h.server.standIn.control('longLists', { n: N, lists: ['home'] })
     const page = await h.open()
     const home = topPage(page)
-    await expect.poll(() => home.locator('.card').filter({ hasText: '#1 ' }).count(), { timeout: 15000 }).toBe(1)
+    await expect.poll(() => home.locator('.card').filter({ hasText: /#1\s/ }).count(), { timeout: 15000 }).toBe(1)
     const box = await scroller(page)
     // ten pages down, the loads settled
     await expect
@@ -107,7 +107,7 @@ describe('long paged lists', () => {
     await expect.poll(() => page.locator('.van-toast:visible, .van-overlay:visible').count()).toBe(0)
     await box.evaluate((el) => (el.scrollTop = 117 * 60))
     await page.waitForTimeout(200)
-    const card = home.locator('.card').filter({ hasText: '#62 ' })
+    const card = home.locator('.card').filter({ hasText: /#62\s/ })
     await expect.poll(() => card.count()).toBe(1)
     const where = await card.evaluate((el) => el.getBoundingClientRect().top)
     const scrolled = await box.evaluate((el) => el.scrollTop)
@@ -117,6 +117,64 @@ describe('long paged lists', () => {
     await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/index/index')
     expect(await box.evaluate((el) => el.scrollTop)).toBe(scrolled)
     await expect.poll(() => card.evaluate((el) => el.getBoundingClientRect().top)).toBe(where)
+    expect(h.errors).toEqual([])
+  })
+
+  test('should open a long chat history at its newest message, keep the view in place as older pages come in, and bring a new arrival into view', async () => {
+    const state = h.server.standIn.state
+    h.server.standIn.control('longLists', { n: N, lists: ['chat'] })
+    const seller = state.members.find((m) => m.userName === 'seller01')!
+    const buyer = state.members.find((m) => m.userName === 'buyer01')!
+    const ref = { conversationID: 'C2C' + seller.id, type: 'C2C', userProfile: { userID: String(seller.id), nick: seller.nickName } }
+    const page = await h.open('/pages/message/chat/chat?data=' + encodeURIComponent(JSON.stringify(ref)), { as: 'buyer01' })
+    const list = topPage(page).locator('.chat__list')
+    const bubble = (n: number) => list.locator('.row').filter({ hasText: new RegExp(`#${n}\\s`) })
+    const bottomGap = () => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)
+    await expect.poll(() => bubble(N).count(), { timeout: 15000 }).toBe(1)
+    await expect.poll(bottomGap).toBeLessThan(2)
+
+    // to the top: a page of 15 older messages comes in above, the rows in view stay where they were
+    const oldest = N - 14
+    await expect.poll(() => bubble(oldest).count()).toBe(1)
+    await list.evaluate((el) => (el.scrollTop = 0))
+    const before = await bubble(oldest).evaluate((el) => el.getBoundingClientRect().top)
+    // the page came in above the view: the list grew there, the message before the oldest shown is drawn
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(15 * 40)
+    await expect.poll(() => bubble(oldest - 1).count()).toBe(1)
+    await page.waitForTimeout(300)
+    expect(Math.abs((await bubble(oldest).evaluate((el) => el.getBoundingClientRect().top)) - before)).toBeLessThan(2)
+
+    // on to the first message
+    await expect
+      .poll(
+        async () => {
+          await list.evaluate((el) => (el.scrollTop = 0))
+          return list.evaluate((el) => el.querySelector('.chat__hint')?.textContent ?? '')
+        },
+        { timeout: 30000, interval: 250 },
+      )
+      .toBe('没有更多消息')
+    await expect.poll(() => bubble(1).count()).toBe(1)
+    const box = (await list.elementHandle()) as Awaited<ReturnType<typeof scroller>>
+    const read = await walk(box, '.row')
+    expect(read.ids).toEqual(Array.from({ length: N }, (_, i) => i + 1))
+    expect(read.doubled).toBe(0)
+    expect(await list.locator('.row').count()).toBeLessThan(40)
+
+    // back at the end, a new message from the seller comes into view
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect.poll(bottomGap).toBeLessThan(2)
+    const log = state.tables.chatEvents as Array<{ seq: number; event: unknown }>
+    const message = {
+      ID: 'long-list-new', conversationType: 'C2C', type: 'TIMTextElem', time: Math.floor(Date.now() / 1000),
+      from: String(seller.id), to: String(buyer.id), payload: { text: '新消息 #999 号' },
+    }
+    log.push({ seq: log.length + 1, event: { kind: 'message', message } })
+    await expect.poll(() => bubble(999).count(), { timeout: 15000 }).toBe(1)
+    // its bottom at the bottom of the list's box
+    const inView = () => bubble(999).evaluate((el) => el.closest('.chat__list')!.getBoundingClientRect().bottom - el.getBoundingClientRect().bottom)
+    await expect.poll(inView).toBeGreaterThanOrEqual(-1)
+    expect(await inView()).toBeLessThan(20)
     expect(h.errors).toEqual([])
   })
 })

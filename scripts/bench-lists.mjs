@@ -153,14 +153,15 @@ async function benchOne(screen, n) {
         const box = window.__scroller()
         const t0 = performance.now()
         if (upwards) {
-          const firstId = () => box.querySelector('[id]')?.id
-          const before = firstId()
+          // an older page makes the list taller (by its rows, or their estimate in a virtual list)
+          const before = box.scrollHeight
+          const grown = () => box.scrollHeight > before + 200
           const hint = box.querySelector('.chat__hint')
           if (hint && /没有更多/.test(hint.textContent ?? '')) return { done: true, pages: 0, ms: 0 }
           box.scrollTop = 0
           box.dispatchEvent(new Event('scroll'))
-          for (let i = 0; i < 600 && firstId() === before; i++) await new Promise((r) => setTimeout(r, 5))
-          if (firstId() === before) return { done: false, pages: 0, ms: 0 }
+          for (let i = 0; i < 600 && !grown(); i++) await new Promise((r) => setTimeout(r, 5))
+          if (!grown()) return { done: false, pages: 0, ms: 0 }
           await window.__frames()
           // the chat waits 100 ms on purpose before it asks for an older page; that is no work
           return { done: false, pages: 1, ms: performance.now() - t0 - 100 }
