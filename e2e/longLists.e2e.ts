@@ -177,4 +177,23 @@ describe('long paged lists', () => {
     expect(await inView()).toBeLessThan(20)
     expect(h.errors).toEqual([])
   })
+
+  test('should block taps with one cover element while a page loads, with no class on the body that restyles every element', async () => {
+    h.server.standIn.control('longLists', { n: 40, lists: ['news'] })
+    const page = await h.open('/pages/index/zixun/zixun')
+    const news = topPage(page)
+    await expect.poll(() => news.locator('.zixun__row').count(), { timeout: 15000 }).toBeGreaterThan(3)
+    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
+    h.server.standIn.state.scripts.push({ path: '/api/appNews/list', delay: 1500, times: 1 })
+    const box = await scroller(page)
+    await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(1)
+    // what a tap on the list (beside the loading text) would reach
+    const tapped = () => page.evaluate(() => document.elementFromPoint(60, 300)?.closest('.van-overlay, .zixun__row')?.className ?? '')
+    expect(await tapped()).toContain('van-overlay')
+    expect(await page.evaluate(() => document.body.className)).not.toContain('van-toast--unclickable')
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count(), { timeout: 15000 }).toBe(0)
+    await expect.poll(tapped).toContain('zixun__row')
+    expect(h.errors).toEqual([])
+  })
 })
