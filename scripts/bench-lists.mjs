@@ -149,7 +149,7 @@ async function benchOne(screen, n) {
   let stuck = 0
   for (;;) {
     const step = await page.evaluate(
-      async ({ upwards, size }) => {
+      async ({ upwards }) => {
         const box = window.__scroller()
         const t0 = performance.now()
         if (upwards) {
@@ -171,10 +171,9 @@ async function benchOne(screen, n) {
         box.dispatchEvent(new Event('scroll'))
         for (let i = 0; i < 3000 && window.__replies === before; i++) await new Promise((r) => setTimeout(r, 5))
         await window.__frames()
-        void size
         return { done: false, pages: window.__replies - before, ms: performance.now() - t0, replies: window.__replies }
       },
-      { upwards: !!screen.upwards, size: screen.size },
+      { upwards: !!screen.upwards },
     )
     if (step.done) break
     if (step.pages > 0) {
