@@ -6,7 +6,9 @@
 import { computed, onBeforeUnmount, ref, shallowRef, type ComponentPublicInstance, type Ref } from 'vue'
 import { useVirtualizer } from '@tanstack/vue-virtual'
 
-const OVERSCAN = 6
+// rows drawn beyond each edge of the screen: a fling shows drawn rows, and a first page that starts
+// low on its page (under a banner and a grid) is drawn whole
+const OVERSCAN = 10
 
 export interface VirtualRowsOptions<T> {
   rows: () => readonly T[]
