@@ -4,7 +4,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 const shared = vi.hoisted(() => ({ close: vi.fn(), shown: [] as string[], preview: vi.fn() }))
 vi.mock('vant', () => ({
   showToast: (o: { message: string }) => (shared.shown.push('toast ' + o.message), shared),
-  showLoadingToast: (o: { message: string; forbidClick: boolean }) => (shared.shown.push(`loading ${o.message}${o.forbidClick ? '' : ' (no mask)'}`), shared),
+  // the mask is the toast's own cover element; the kit's body-wide lock (`forbidClick`) restyles
+  // every element of the document and must stay off
+  showLoadingToast: (o: { message: string; forbidClick: boolean; overlay?: boolean }) => (
+    shared.shown.push(`loading ${o.message}${o.overlay ? '' : ' (no mask)'}${o.forbidClick ? ' (body lock)' : ''}`), shared
+  ),
   closeToast: vi.fn(),
   showConfirmDialog: vi.fn(),
   showDialog: vi.fn(),

@@ -33,8 +33,14 @@ let toastTimer: ReturnType<typeof setTimeout> | null = null
 /** the overlay asked for while a toast showed, waiting for its end */
 let waiting: { title: string; mask: boolean } | null = null
 
+// Taps are blocked by one transparent element over the page, not by the kit's `forbidClick`: that
+// puts a class on <body> whose rule restyles every element of the document on show and on hide,
+// which cost over a second a page on a long list. The cover comes and goes at once (no fade), so
+// taps reach the page as soon as the overlay is gone.
+const TAP_COVER = { background: 'transparent', animationDuration: '0s' }
+
 function openOverlay(title: string, mask: boolean): void {
-  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
+  loading = showLoadingToast({ message: title, forbidClick: false, overlay: mask, overlayStyle: TAP_COVER, duration: 0, loadingType: 'spinner' })
 }
 
 function toastOver(): void {

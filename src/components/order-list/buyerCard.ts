@@ -1,6 +1,8 @@
 // The buttons of a card in the buyer's list, by the order's status, invoice flag and payment type.
 import type { TradeOrder } from '@/api/records/orders'
-import { statusCode } from '@/constants/orderStatus'
+import { buyerPeriodControl, statusCode, type PeriodControl } from '@/constants/orderStatus'
+import { getNotPayFenQiInList } from '@/utils/tradeOrder'
+import { perRow } from './cardMemo'
 import { canDownloadContract, type CardButton, type OrderRow } from './orderCard'
 
 export type BuyerButtonKey =
@@ -48,3 +50,18 @@ export function buyerButtons(order: OrderRow): Array<CardButton<BuyerButtonKey>>
 export function showsPeriods(order: OrderRow): boolean {
   return statusCode(order.status) === 25 && order.open && Array.isArray(order.orderInstallmentList)
 }
+
+/** The control of each period row of a folded-out card (the first unpaid one may be paid); none when folded. */
+export function buyerPeriods(order: OrderRow): Array<PeriodControl | undefined> | undefined {
+  if (!showsPeriods(order)) return undefined
+  const first = getNotPayFenQiInList(order)
+  return (order.orderInstallmentList ?? []).map((p, i) => buyerPeriodControl(p, i === first))
+}
+
+export interface BuyerCard {
+  buttons: Array<CardButton<BuyerButtonKey>>
+  periods: Array<PeriodControl | undefined> | undefined
+}
+
+/** A card's buttons and period rows, the same objects until the row changes. */
+export const buyerCard = perRow<OrderRow, BuyerCard>((order) => ({ buttons: buyerButtons(order), periods: buyerPeriods(order) }))

@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest'
 import { reactive } from 'vue'
 import type { TradeOrder } from '@/api/records/orders'
 import { parseQueryJson } from '@/utils/query'
-import { buyerButtons, showsPeriods } from './buyerCard'
+import { buyerButtons, buyerCard, showsPeriods } from './buyerCard'
+import { sellerCard } from './sellerCard'
 import { canDownloadContract, contractDocUrl, logisticsUrl, partnerChatUrl, queryOrderId, returnCourierUrl, type OrderRow } from './orderCard'
 
 const row = (o: Partial<TradeOrder> & { open?: boolean }): OrderRow => reactive({ id: 7, payType: 0, isInvoice: 0, open: false, ...o }) as OrderRow
@@ -120,5 +121,30 @@ describe('queryOrderId', () => {
     [undefined, undefined],
   ])('%j gives %j', (value, id) => {
     expect(queryOrderId(value)).toBe(id)
+  })
+})
+
+// a list re-draws on every page and loading flag: a card is left alone only while what it is
+// handed are the same objects
+describe.each([
+  ['buyer', buyerCard],
+  ['seller', sellerCard],
+])('the %s card of a row', (_side, cardOf) => {
+  test('should stay the same objects until a field it reads changes, then show the change', () => {
+    const r = row({ status: 25, payType: 1, orderInstallmentList: [period(10), period(20)] })
+    const other = row({ status: 25, payType: 1, orderInstallmentList: [period(10)] })
+    const first = cardOf(r)
+    expect(cardOf(r)).toBe(first)
+    expect(cardOf(r).buttons).toBe(first.buttons)
+    expect(cardOf(other)).not.toBe(first)
+    expect(first.periods).toBeUndefined()
+    r.open = true
+    const open = cardOf(r)
+    expect(open).not.toBe(first)
+    expect(open.buttons.at(-1)?.text).toBe('合起')
+    expect(open.periods).toHaveLength(2)
+    expect(cardOf(r)).toBe(open)
+    r.status = 30
+    expect(cardOf(r).periods).toBeUndefined()
   })
 })

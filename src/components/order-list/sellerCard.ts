@@ -1,7 +1,9 @@
 // The buttons of a card in the seller's list, and the address of the courier screen that a
 // shipment opens.
 import type { InstalmentOrder, TradeOrder } from '@/api/records/orders'
-import { statusCode } from '@/constants/orderStatus'
+import { sellerPeriodControl, statusCode, type PeriodControl } from '@/constants/orderStatus'
+import { showsPeriods } from './buyerCard'
+import { perRow } from './cardMemo'
 import { canDownloadContract, orderIdText, type CardButton, type OrderRow } from './orderCard'
 
 export type SellerButtonKey =
@@ -49,6 +51,20 @@ export function sellerButtons(order: OrderRow): Array<CardButton<SellerButtonKey
   if (s === 25) out.push({ key: 'toggle', text: order.open ? '合起' : '展开' })
   return out
 }
+
+/** The control of each period row of a folded-out card; none when folded. */
+export function sellerPeriods(order: OrderRow): Array<PeriodControl | undefined> | undefined {
+  if (!showsPeriods(order)) return undefined
+  return (order.orderInstallmentList ?? []).map((p) => sellerPeriodControl(p))
+}
+
+export interface SellerCard {
+  buttons: Array<CardButton<SellerButtonKey>>
+  periods: Array<PeriodControl | undefined> | undefined
+}
+
+/** A card's buttons and period rows, the same objects until the row changes. */
+export const sellerCard = perRow<OrderRow, SellerCard>((order) => ({ buttons: sellerButtons(order), periods: sellerPeriods(order) }))
 
 /** A period id as it may travel in a page address: a whole number or its plain decimal text. */
 export function periodIdText(id: InstalmentOrder['id'] | null | undefined): string | undefined {

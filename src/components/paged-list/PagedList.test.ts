@@ -104,3 +104,43 @@ describe('PagedList as a list for assistive technology', () => {
     expect(wrapper.find('[role="feed"]').exists()).toBe(false)
   })
 })
+
+describe('PagedList drawing rows through its row slot', () => {
+  function rowScreen(pages: number[][]) {
+    let paging!: ReturnType<typeof usePaging<{ id: number }>>
+    const Screen = defineComponent({
+      setup() {
+        paging = usePaging<{ id: number }>('common', async () => (pages.shift() ?? []).map((id) => ({ id })))
+        return () =>
+          h(PagedList<{ id: number }>, { paging }, {
+            row: ({ row, index }: { row: { id: number }; index: number }) => h('p', { class: 'row' }, `${index}:${row.id}`),
+            after: () => h('i', { class: 'after' }),
+          })
+      },
+    })
+    return { wrapper: mount(Screen, { attachTo: document.body }), paging: () => paging }
+  }
+
+  // without layout the scroll box has no size: no row can be left out as out of sight
+  test('should draw every row as an item of one list when there is no layout, the rows of page 1 replacing them on pull-down', async () => {
+    const { wrapper, paging } = rowScreen([range(1, 10), range(11, 4), range(100, 2)])
+    await flushPromises()
+    const list = wrapper.findAll('[role="list"]')
+    expect(list).toHaveLength(1)
+    const items = list[0]!.findAll(':scope > *')
+    expect(items.map((i) => i.attributes('role'))).toEqual(Array(14).fill('listitem'))
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(range(1, 14).map((id, i) => `${i}:${id}`))
+    expect(wrapper.find('.after').exists()).toBe(true)
+    expect(wrapper.text()).toContain('-- 暂无更多数据 --')
+    await paging().refresh()
+    await flushPromises()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['0:100', '1:101'])
+  })
+
+  test('should draw no empty list when page 1 brings no row', async () => {
+    const { wrapper } = rowScreen([[]])
+    await flushPromises()
+    expect(wrapper.find('[role="list"]').exists()).toBe(false)
+    expect(wrapper.text()).toContain('暂无数据')
+  })
+})

@@ -34,7 +34,10 @@ export function useOfferCards(msgList: Ref<ChatBubble[]>) {
     }
   }
   const checkOrdersSoon = _debounce(checkOrders, ORDER_CHECK_MS)
-  watch(msgList, () => checkOrdersSoon(), { deep: true })
+  // a new list (a page of history) or a bubble more (an arrival, an own message): the bubbles'
+  // own fields never bring an order card, and walking every field of a long history on each
+  // change cost more with every page
+  watch([msgList, () => msgList.value.length], () => checkOrdersSoon())
 
   function offerOf(b: ChatBubble): SupplyOffer | undefined {
     const id = orderIdOf(b.msg.content.order)

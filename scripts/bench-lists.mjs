@@ -1,0 +1,295 @@
+// npm run bench:lists: long paged lists driven to their end in chromium at 4x slower CPU against
+// the stand-in, which answers full pages up to N rows (its `longLists` control). For each screen:
+// the time from the first page to the N-th row, the time of one page (first five -> last five), the
+// longest task while paging, the elements in the document at the end, and the frames of a scripted
+// scroll through the list (median, how many took over 50 ms). Then the list is walked from its
+// start to its end and every row's number read, so a lost or doubled row shows. A benchmark, not a
+// test: it exits 0 once it has measured, whatever the numbers (1 only when it could not run).
+//
+//   npm run bench:lists                 every screen
+//   npm run bench:lists -- home wallet  only these (home, orders, wallet, news, chat)
+//   BENCH_N=300 npm run bench:lists     one N for every screen instead of the table's
+import { spawnSync, execFileSync } from 'node:child_process'
+import { createServer as createVite } from 'vite'
+import { chromium } from 'playwright-core'
+
+const CPU_SLOWDOWN = 4
+const SESSION_KEY = 'cm*r'
+
+const CHAT_REF = (seller) => ({ conversationID: 'C2C' + seller.id, type: 'C2C', userProfile: { userID: String(seller.id), nick: seller.nickName } })
+
+/**
+ * name, label, list filled by the control, N values, page path, member, page size, list reply URL
+ * part (none for the chat, whose history is the chat client's), the row selector, and whether the
+ * list grows upwards (the chat's older pages come in at the top).
+ */
+const SCREENS = [
+  { name: 'home', label: 'home, latest requests', list: 'home', ns: [1000, 2000], path: () => 'pages/index/index', as: '', size: 10, reply: '/api/orderPurchase/search', row: '.card' },
+  { name: 'orders', label: 'buyer orders, all', list: 'orders', ns: [1000], path: () => 'pages/my/details_buy/details', as: 'buyer01', size: 10, reply: '/api/orderTrade/myList', replyBody: '"orderStatus":""', row: '.order-card' },
+  { name: 'wallet', label: 'wallet records', list: 'wallet', ns: [1000, 2000], path: () => 'pages/my/wallet/detail', as: 'buyer01', size: 10, reply: '/api/wallet/walletRecord', row: '[data-test="record"]' },
+  { name: 'news', label: 'news', list: 'news', ns: [1000], path: () => 'pages/index/zixun/zixun', as: '', size: 10, reply: '/api/appNews/list', row: '.zixun__row, .zixun__card' },
+  { name: 'chat', label: 'chat history (pages of 15)', list: 'chat', ns: [1000], path: (s) => 'pages/message/chat/chat?data=' + encodeURIComponent(JSON.stringify(CHAT_REF(s))), as: 'buyer01', size: 15, reply: '', row: '.chat__list [id]', upwards: true },
+]
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      /* next */
+    }
+  }
+  console.error('The bench needs chromium: apt-get install -y chromium fonts-wqy-microhei (or set CHROMIUM_PATH)')
+  process.exit(1)
+}
+
+// ---- the build (as the browser tests build it), then the stand-in serving it ----
+
+if (!process.env.BENCH_NO_BUILD) {
+  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } })
+  if (built.status !== 0) {
+    console.error('the build failed')
+    process.exit(1)
+  }
+}
+const vite = await createVite({ configFile: false, logLevel: 'error', server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', optimizeDeps: { noDiscovery: true, include: [] } })
+const { startServer } = await vite.ssrLoadModule('/stub-server/serve.ts')
+const server = await startServer('dist')
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+})
+
+// ---- in the page: reply counter, long tasks, the list's scroll box ----
+
+function pageProbe([replyPart, replyBody]) {
+  window.__replies = 0
+  window.__longTasks = []
+  if (replyPart) {
+    const fetch0 = window.fetch.bind(window)
+    // counted once the app has read the body, so the rows are about to be set
+    const counted = (p) => p.then((v) => (queueMicrotask(() => window.__replies++), v))
+    window.fetch = async (input, init) => {
+      const res = await fetch0(input, init)
+      const url = typeof input === 'string' ? input : input.url
+      if (!url.includes(replyPart)) return res
+      // the other tabs of the order page load their own lists meanwhile
+      if (replyBody && !String(init?.body ?? '').includes(replyBody)) return res
+      const json = res.json.bind(res)
+      const text = res.text.bind(res)
+      res.json = () => counted(json())
+      res.text = () => counted(text())
+      return res
+    }
+  }
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__longTasks.push(e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  } catch {
+    /* no long-task timing in this browser */
+  }
+  /** the scroll box of the shown list: the chat's list, an order tab's own box in view, or the page's */
+  window.__scroller = () => {
+    const top = document.querySelector('.page-frame:not(.page-hidden)')
+    if (!top) return null
+    const chat = top.querySelector('.chat__list')
+    if (chat) return chat
+    for (const el of top.querySelectorAll('.paged-list--scroll')) {
+      const r = el.getBoundingClientRect()
+      if (r.width > 0 && r.left >= -1 && r.left < window.innerWidth - 1) return el
+    }
+    return top.querySelector('.page-scroll')
+  }
+  window.__frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))))
+}
+
+const median = (xs) => {
+  if (!xs.length) return 0
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+const mean = (xs) => (xs.length ? xs.reduce((a, b) => a + b, 0) / xs.length : 0)
+const fmt = (n) => Math.round(n).toLocaleString('en-US')
+
+async function benchOne(screen, n) {
+  server.standIn.reset()
+  server.standIn.control('longLists', { n, lists: [screen.list] })
+  const state = server.standIn.state
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const errors = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  if (screen.as) {
+    const member = state.members.find((m) => m.userName === screen.as)
+    const token = `tk-${member.id}-bench-${Math.random().toString(36).slice(2)}`
+    state.tokens.set(token, member.id)
+    const { password: _pw, ...profile } = member
+    const session = JSON.stringify({ user: { token, isLogin: true, userinfo: { ...profile, nickName: member.enterpriseName || member.nickName }, userSig: '' } })
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [SESSION_KEY, session])
+  }
+  await page.addInitScript(pageProbe, [screen.reply, screen.replyBody ?? ''])
+  const seller = state.members.find((m) => m.userName === 'seller01')
+  await page.goto(server.url + '/#/' + screen.path(seller))
+
+  const rowSel = screen.row
+  // the first page is drawn
+  await page.waitForFunction((sel) => [...document.querySelectorAll('.page-frame:not(.page-hidden) ' + sel.split(', ').join(', .page-frame:not(.page-hidden) '))].some((e) => /#\d+/.test(e.textContent ?? '')), rowSel, { timeout: 60000 })
+  await page.evaluate(() => window.__frames())
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.evaluate(() => (window.__longTasks.length = 0))
+
+  const pagesNeeded = Math.floor(n / screen.size) + 1 // the last (short or empty) page ends the list
+  const perPage = []
+  const started = Date.now()
+  let stuck = 0
+  for (;;) {
+    const step = await page.evaluate(
+      async ({ upwards }) => {
+        const box = window.__scroller()
+        const t0 = performance.now()
+        if (upwards) {
+          // an older page makes the list taller (by its rows, or their estimate in a virtual list)
+          const before = box.scrollHeight
+          const grown = () => box.scrollHeight > before + 200
+          const hint = box.querySelector('.chat__hint')
+          if (hint && /没有更多/.test(hint.textContent ?? '')) return { done: true, pages: 0, ms: 0 }
+          box.scrollTop = 0
+          box.dispatchEvent(new Event('scroll'))
+          for (let i = 0; i < 600 && !grown(); i++) await new Promise((r) => setTimeout(r, 5))
+          if (!grown()) return { done: false, pages: 0, ms: 0 }
+          await window.__frames()
+          // the chat waits 100 ms on purpose before it asks for an older page; that is no work
+          return { done: false, pages: 1, ms: performance.now() - t0 - 100 }
+        }
+        const before = window.__replies
+        box.scrollTop = box.scrollHeight
+        box.dispatchEvent(new Event('scroll'))
+        for (let i = 0; i < 3000 && window.__replies === before; i++) await new Promise((r) => setTimeout(r, 5))
+        await window.__frames()
+        return { done: false, pages: window.__replies - before, ms: performance.now() - t0, replies: window.__replies }
+      },
+      { upwards: !!screen.upwards },
+    )
+    if (step.done) break
+    if (step.pages > 0) {
+      stuck = 0
+      for (let i = 0; i < step.pages; i++) perPage.push(step.ms / step.pages)
+    } else if (++stuck > 5) {
+      console.error(`  ${screen.name}: the list stopped loading after ${perPage.length} pages`)
+      break
+    }
+    if (!screen.upwards && step.replies >= pagesNeeded) break
+  }
+  const timeToN = (Date.now() - started) / 1000
+  const longest = await page.evaluate(() => Math.max(0, ...window.__longTasks))
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+
+  // a scripted scroll through the list, one step each frame
+  const frames = await page.evaluate(async ({ upwards }) => {
+    const box = window.__scroller()
+    box.scrollTop = upwards ? box.scrollHeight : 0
+    await window.__frames()
+    const deltas = []
+    let last = 0
+    await new Promise((done) => {
+      let k = 0
+      const tick = (t) => {
+        if (last) deltas.push(t - last)
+        last = t
+        box.scrollTop += upwards ? -60 : 60
+        if (++k < 240) requestAnimationFrame(tick)
+        else done()
+      }
+      requestAnimationFrame(tick)
+    })
+    return deltas
+  }, { upwards: !!screen.upwards })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+
+  // every row, from the start to the end: none lost, none twice
+  const walk = await page.evaluate(async ({ sel }) => {
+    const box = window.__scroller()
+    const seen = new Map()
+    let doubledInView = 0
+    const read = () => {
+      const here = new Set()
+      for (const el of box.querySelectorAll(sel)) {
+        const m = /#(\d+)/.exec(el.textContent ?? '')
+        if (!m) continue
+        const id = Number(m[1])
+        if (here.has(id)) doubledInView++
+        here.add(id)
+        seen.set(id, (seen.get(id) ?? 0) + 1)
+      }
+    }
+    box.scrollTop = 0
+    await window.__frames()
+    for (let guard = 0; guard < 20000; guard++) {
+      read()
+      const before = box.scrollTop
+      box.scrollTop += Math.max(100, box.clientHeight * 0.6)
+      await window.__frames()
+      if (box.scrollTop === before) break
+    }
+    read()
+    return { ids: [...seen.keys()], doubledInView }
+  }, { sel: rowSel })
+  const ids = new Set(walk.ids)
+  let lost = 0
+  for (let i = 1; i <= n; i++) if (!ids.has(i)) lost++
+  const extra = walk.ids.filter((i) => i < 1 || i > n).length
+  if (lost || extra) console.error(`  ${screen.name}: rows read ${walk.ids.slice(0, 12).join(', ')} …`)
+
+  await context.close()
+  const first5 = mean(perPage.slice(0, 5))
+  const last5 = mean(perPage.slice(-5))
+  return {
+    label: screen.label,
+    n,
+    timeToN,
+    first5,
+    last5,
+    longest,
+    nodes,
+    frameMedian: median(frames),
+    framesOver50: frames.filter((d) => d > 50).length,
+    lost,
+    doubled: walk.doubledInView + extra,
+    pages: perPage.length,
+    errors,
+  }
+}
+
+const only = process.argv.slice(2)
+const fixedN = Number(process.env.BENCH_N) || 0
+const results = []
+try {
+  for (const screen of SCREENS) {
+    if (only.length && !only.includes(screen.name)) continue
+    for (const n of fixedN ? [fixedN] : screen.ns) {
+      process.stdout.write(`${screen.label}, ${n} rows ... `)
+      const r = await benchOne(screen, n)
+      results.push(r)
+      console.log(`${r.timeToN.toFixed(1)} s, ${r.pages} pages${r.errors.length ? `, page errors: ${r.errors.join(' | ')}` : ''}`)
+    }
+  }
+} finally {
+  await browser.close()
+  await server.close()
+  await vite.close()
+}
+
+console.log('')
+console.log('| screen | N | time to N | ms per page, first 5 -> last 5 (longest task) | DOM nodes at the end | scroll frames, median / frames over 50 ms | rows lost / doubled |')
+console.log('|---|---|---|---|---|---|---|')
+for (const r of results) {
+  console.log(
+    `| ${r.label} | ${fmt(r.n)} | ${r.timeToN.toFixed(1)} s | ${fmt(r.first5)} -> ${fmt(r.last5)} (${fmt(r.longest)} ms) | ${fmt(r.nodes)} | ${r.frameMedian.toFixed(0)} ms / ${r.framesOver50} | ${r.lost} / ${r.doubled} |`,
+  )
+}
+process.exit(0)
