@@ -244,8 +244,10 @@ describe('outside text', () => {
   const DIGITS = '9'.repeat(400)
   // each screen with its outside texts made one unbroken word; the control `keep` stays on the
   // screen, and the text of each `boxes` element stays inside that element
-  test.each<[string, string, string, (t: Tables) => void, string?, string?]>([
-    ['the merchant centre\'s figures', 'pages/my/merchant/merchant', 'seller01', (t) => Object.assign(t.todayFigures![0]!, { todayOrderNum: DIGITS, todayOrderAmount: DIGITS })],
+  test.each<[string, string, string, (t: Tables) => unknown, string?, string?]>([
+    // the figures of the day are counted from the day's orders: the reply itself carries the long texts
+    ['the merchant centre\'s figures', 'pages/my/merchant/merchant', 'seller01', () =>
+      h.context.route('**/api/orderTrade/todayData', (r) => r.fulfill({ json: { code: 200, msg: '', data: { todayOrderNum: DIGITS, todayOrderAmount: DIGITS } } }))],
     ['financial services', 'pages/banking/banking', 'buyer01', (t) => {
       t.financialTypes![0]!.financialName = WORD
       Object.assign(t.financialProducts![0]!, { region: WORD, title: WORD })
@@ -257,10 +259,10 @@ describe('outside text', () => {
       t.serviceTypes![0]!.name = WORD
     }, undefined, '[data-test="region"], [data-test="type"]'],
     ['the team', 'pages/my/teamMember/teamMember', 'seller01', (t) => void (t.team![0]!.nickName = WORD)],
-    ['the pending credits', 'pages/my/wallet/dairuzhang/dairuzhang', 'buyer01', (t) => void (t.incoming![0]!.needTitle = WORD)],
+    ['the pending credits', 'pages/my/wallet/dairuzhang/dairuzhang', 'seller01', (t) => void (t.incoming!.find((r) => r.memberId === 102)!.needTitle = WORD)],
     ['a service goods item', 'pages/index/serviceDetail/serviceDetail?id=701', 'buyer01', (t) => Object.assign(t.serviceGoods!.find((g) => g.id === 701)!, { tel: DIGITS, name: WORD }), 'talk'],
   ])('should keep %s within the screen with an unbroken word', async (_screen, path, as, fill, keep, boxes) => {
-    fill(h.server.standIn.state.tables as Tables)
+    await fill(h.server.standIn.state.tables as Tables)
     const page = await h.open(`/${path}`, { as })
     await expect.poll(() => pathOf(page)).toBe(path.split('?')[0])
     // drawn once one of the long texts is on the page
