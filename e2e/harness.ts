@@ -109,4 +109,22 @@ export function topPage(page: Page) {
   return page.locator('.page-frame:not(.page-hidden)')
 }
 
+/**
+ * Records every address the app writes into the address bar and its history, from the next load
+ * on; the answer reads them (as written, not decoded).
+ */
+export async function recordAddresses(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { addresses: string[] }).addresses = [])
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const real = history[name].bind(history)
+      history[name] = (state: unknown, title: string, url?: string | URL | null) => {
+        seen.push(String(url ?? ''))
+        real(state, title, url)
+      }
+    }
+  })
+  return () => page.evaluate(() => (window as unknown as { addresses: string[] }).addresses)
+}
+
 export { expect }

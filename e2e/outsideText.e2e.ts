@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core'
 import { describe, test } from 'vitest'
 import { TERMS_KEYS } from '../stub-server/routes/contracts'
 import type { StubOrder } from '../stub-server/routes/orders'
-import { expect, PHONE, topPage, useHarness } from './harness'
+import { expect, PHONE, recordAddresses, topPage, useHarness } from './harness'
 
 const RLO = '\u202E'
 const pathOf = (page: Page) => topPage(page).getAttribute('data-page')
@@ -180,16 +180,7 @@ describe('outside text', () => {
   })
 
   test('should open the invoice title editor without the tax number or bank account in the address, also after a reload', async () => {
-    await h.page.addInitScript(() => {
-      const seen: string[] = ((window as unknown as { addresses: string[] }).addresses = [])
-      for (const name of ['pushState', 'replaceState'] as const) {
-        const real = history[name].bind(history)
-        history[name] = (state: unknown, title: string, url?: string | URL | null) => {
-          seen.push(String(url ?? ''))
-          real(state, title, url)
-        }
-      }
-    })
+    const written = await recordAddresses(h.page)
     const page = await h.open('/pages/goodsFlow/invoice/invoice', { as: 'buyer01' })
     const invoice = topPage(page)
     await expect.poll(() => invoice.locator('[data-test="title"] input').inputValue()).toBe('华东钢材贸易有限公司')
@@ -199,7 +190,7 @@ describe('outside text', () => {
     const taxNo = () => topPage(page).locator('[data-test="tax-no"]').inputValue()
     await expect.poll(taxNo).toBe('91320594MA1N2XK37Q')
     const secrets = /91320594MA1N2XK37Q|1102020309000123456|%E4%B8%AD%E5%9B%BD|中国工商银行/
-    const addresses = async () => [page.url(), ...(await page.evaluate(() => (window as unknown as { addresses: string[] }).addresses))].map((a) => decodeURIComponent(a))
+    const addresses = async () => [page.url(), ...(await written())].map((a) => decodeURIComponent(a))
     expect((await addresses()).filter((a) => secrets.test(a))).toEqual([])
     // a reload empties the hand-off: the editor reads the member's titles again
     await page.reload()

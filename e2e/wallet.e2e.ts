@@ -1,6 +1,6 @@
 import { describe, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expect, topPage, useHarness } from './harness'
+import { expect, recordAddresses, topPage, useHarness } from './harness'
 
 const SHOTS = process.env.E2E_SHOTS ?? 'e2e/output/wallet'
 
@@ -28,17 +28,7 @@ describe('wallet', () => {
   const h = useHarness()
 
   test('should bind a card by SMS code, set the payment password, withdraw to the card and list the withdrawal', async () => {
-    // every address the app writes into the address bar and its history
-    await h.page.addInitScript(() => {
-      const seen: string[] = ((window as unknown as { addresses: string[] }).addresses = [])
-      for (const name of ['pushState', 'replaceState'] as const) {
-        const real = history[name].bind(history)
-        history[name] = (state: unknown, title: string, url?: string | URL | null) => {
-          seen.push(String(url ?? ''))
-          real(state, title, url)
-        }
-      }
-    })
+    const written = await recordAddresses(h.page)
     const page = await h.open('/pages/my/my', { as: 'buyer01' })
     await at(page, 'pages/my/my')
     await topPage(page).locator('[data-block="钱包"] .card-title').click()
@@ -158,7 +148,7 @@ describe('wallet', () => {
     await page.locator('[data-test="filter-ok"]').click()
 
     // no card number ever stood in the address bar: the card screens went by id
-    const addresses = await page.evaluate(() => (window as unknown as { addresses: string[] }).addresses)
+    const addresses = await written()
     expect(addresses.some((a) => a.includes('pages/my/wallet/qianbao/newca?id='))).toBe(true)
     expect(addresses.filter((a) => decodeURIComponent(a).includes(CARD) || decodeURIComponent(a).includes('13800000001'))).toEqual([])
     expect(h.errors).toEqual([])
