@@ -40,6 +40,19 @@ function listOf(page: Page, label: string) {
   return topPage(page).locator('[data-test="list-page"]').nth(BUYER_ORDER_TABS.findIndex((t) => t.name === label))
 }
 
+/** "上传" in the warehouse picture pop-up, "确认收货" confirmed, the payment password sent */
+async function sendReceipt(page: Page, list: Locator, screenshot?: string) {
+  await list.locator('[data-test="picture-popup"] [data-test="picture-submit"]').click()
+  await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('是否确认收货？')
+  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+  const password = list.locator('[data-test="password-popup"]')
+  await expect.poll(() => password.isVisible()).toBe(true)
+  await password.locator('input').pressSequentially('246802')
+  if (screenshot) await shot(page, screenshot)
+  await password.locator('[data-test="receive-send"]').click()
+  await expect.poll(() => toastText(page)).toBe('收货成功')
+}
+
 describe('buyer order list road', () => {
   const h = useHarness()
   const orders = () => h.server.standIn.state.tables.tradeOrders as StubOrder[]
@@ -89,15 +102,7 @@ describe('buyer order list road', () => {
     await pickPicture(page, proof.locator('[data-test="picture-area"]'))
     await expect.poll(() => proof.locator('[data-test="picture"]').count()).toBe(1)
     await shot(page, 'receipt-picture')
-    await proof.locator('[data-test="picture-submit"]').click()
-    await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('是否确认收货？')
-    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
-    const password = list.locator('[data-test="password-popup"]')
-    await expect.poll(() => password.isVisible()).toBe(true)
-    await password.locator('input').pressSequentially('246802')
-    await shot(page, 'receipt-password')
-    await password.locator('[data-test="receive-send"]').click()
-    await expect.poll(() => toastText(page)).toBe('收货成功')
+    await sendReceipt(page, list, 'receipt-password')
     expect(order(received.id)).toMatchObject({ status: 40 })
     expect(String(order(received.id).receivedPic)).toMatch(/^https?:\/\//)
     // the password never stands in the page address
@@ -204,14 +209,7 @@ describe('buyer order list road', () => {
     await expect.poll(() => proof.isVisible()).toBe(true)
     expect(await proof.locator('[data-test="picture"]').count()).toBe(0)
     await shot(page, 'receipt-other-order')
-    await proof.locator('[data-test="picture-submit"]').click()
-    await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('是否确认收货？')
-    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
-    const password = list.locator('[data-test="password-popup"]')
-    await expect.poll(() => password.isVisible()).toBe(true)
-    await password.locator('input').pressSequentially('246802')
-    await password.locator('[data-test="receive-send"]').click()
-    await expect.poll(() => toastText(page)).toBe('收货成功')
+    await sendReceipt(page, list)
     const receipt = standIn.state.log.filter((l) => l.path === '/api/orderTrade/receivedGoods')
     expect(receipt).toHaveLength(1)
     expect(receipt[0]!.body).toMatchObject({ orderId: second.id, putSendPic: '' })

@@ -25,15 +25,21 @@ describe('checkout road', () => {
     await expect.poll(() => topPage(page).locator('[data-test="rate"]').textContent()).not.toContain('请选择税率')
   }
 
-  test('from a supply listing: quantities, an address of the book, an invoice title with a rate, and the order', async () => {
+  /** buyer01 on the listing's detail: `plus` taps on the second row of the second specification, then 确定 */
+  async function buyFromListing(plus: number) {
     const page = await h.open(`/${LISTING}?id=7001`, { as: 'buyer01' })
     const detail = topPage(page)
     await expect.poll(() => detail.locator('[data-test="title"]').textContent()).toContain('沙钢')
     await detail.locator('[data-test="buy"]').click()
     const sheet = page.locator('[data-test="buy-sheet"]')
     await sheet.locator('[data-test="spec-tab"]').nth(1).click()
-    for (let i = 0; i < 3; i++) await sheet.locator('[data-test="sku"]').nth(1).locator('.van-stepper__plus').click()
+    for (let i = 0; i < plus; i++) await sheet.locator('[data-test="sku"]').nth(1).locator('.van-stepper__plus').click()
     await sheet.locator('[data-test="confirm"]').click()
+    return page
+  }
+
+  test('from a supply listing: quantities, an address of the book, an invoice title with a rate, and the order', async () => {
+    const page = await buyFromListing(3)
     await expect.poll(() => shown(page)).toBe(CHECKOUT)
 
     const checkout = topPage(page)
@@ -96,14 +102,7 @@ describe('checkout road', () => {
   test.each([['address', 'pages/my/set/site'], ['invoice', INVOICE]])(
     'one order only: the %s row opened while the order is placed, then back, lands on the member home',
     async (row, opened) => {
-      const page = await h.open(`/${LISTING}?id=7001`, { as: 'buyer01' })
-      const detail = topPage(page)
-      await expect.poll(() => detail.locator('[data-test="title"]').textContent()).toContain('沙钢')
-      await detail.locator('[data-test="buy"]').click()
-      const sheet = page.locator('[data-test="buy-sheet"]')
-      await sheet.locator('[data-test="spec-tab"]').nth(1).click()
-      await sheet.locator('[data-test="sku"]').nth(1).locator('.van-stepper__plus').click()
-      await sheet.locator('[data-test="confirm"]').click()
+      const page = await buyFromListing(1)
       await expect.poll(() => shown(page)).toBe(CHECKOUT)
       const checkout = topPage(page)
       await expect.poll(() => checkout.locator('[data-test="address"]').textContent()).toContain('张伟')
