@@ -128,7 +128,9 @@ function firstRequestsInline(apiBase: string): Plugin {
           if (own.length) pageChunks[page] = [...own, ...css].map((f) => base + f)
         }
         const config: BootConfig = { api: apiBase.replace(/\/+$/, ''), chunks: pageChunks }
-        return [{ tag: 'script', children: `(function(){${code}\nstartFirstRequests(window, ${JSON.stringify(config)})})()`, injectTo: 'head-prepend' }]
+        // no "</script>" can end the script early, whatever the settings hold
+        const json = JSON.stringify(config).replace(/</g, '\\u003c')
+        return [{ tag: 'script', children: `(function(){${code}\nstartFirstRequests(window, ${json})})()`, injectTo: 'head-prepend' }]
       },
     },
   }

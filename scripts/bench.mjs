@@ -4,7 +4,8 @@
 // served gzip-compressed with long-lived caching of the hashed files, like a production web
 // server. Each page runs three times, one after another, each in a fresh chromium; the table
 // shows the medians. Full reports of every run land in .bench/. A benchmark, not a test: it
-// always exits 0 once it has measured, whatever the numbers.
+// always exits 0 once it has measured, whatever the numbers. The logged-in pages start with a
+// sample member's session stored the way the app keeps it.
 import { spawnSync, execFileSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
