@@ -49,19 +49,8 @@ export interface Started {
 
 type Slot = { [SLOT]?: Started[] }
 
-/**
- * The pages an address from outside usually opens (a shared listing, a reload or a shortcut of a
- * tab page): opening one of them fetches its chunks at once, and its first requests where they
- * are known here.
- */
-export const LANDING_PAGES = [
-  HOME,
-  'pages/goodsFlow/goodsDetail/goodsDetail',
-  'pages/goodsFlow/gyDetail/gyDetail',
-  'pages/index/classify/classify',
-  'pages/message/message',
-  'pages/my/my',
-] as const
+/** The pages whose first requests are known here: opening one of them starts its requests. */
+export const LANDING_PAGES = [HOME, 'pages/goodsFlow/goodsDetail/goodsDetail', 'pages/goodsFlow/gyDetail/gyDetail'] as const
 
 /** An id the detail pages use: plain decimal text, nothing else. */
 function plainId(value: string | undefined): string {
