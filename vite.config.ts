@@ -36,13 +36,9 @@ function standInApi(): Plugin {
 function iconFontFile(): Plugin {
   const FACE = /@font-face\{([^}]*font-family:vant-icon[^}]*)\}/
   const fontDir = join(root, 'node_modules/.cache/velmora')
-  let base = '/'
   return {
     name: 'velmora-icon-font-file',
     enforce: 'pre',
-    configResolved(config) {
-      base = config.base
-    },
     transform(code, id) {
       if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
       const face = FACE.exec(code)
@@ -64,16 +60,6 @@ function iconFontFile(): Plugin {
         .replace(/font-display:[^;]*/, 'font-display:block')
         .replace(/src:url\(data:font\/woff2;[^)]*\)\s*format\("woff2"\)(?:\s*,\s*url\([^)]*\)\s*format\("woff"\))?/, `src:url("${url}") format("woff2")`)
       return { code: code.replace(face[0], `@font-face{${rule}}`), map: null }
-    },
-    // every first screen draws icons (the bars, the tab bar): the font is asked for with the
-    // document instead of after the first screen's layout, so the icons show with its first paint
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const font = Object.values(ctx.bundle ?? {}).find((a) => a.type === 'asset' && /(^|\/)vant-icon-[^/]*\.woff2$/.test(a.fileName))
-        if (!font) return []
-        return [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: base + font.fileName }, injectTo: 'head' }]
-      },
     },
   }
 }

@@ -77,16 +77,6 @@ describe('requests started before the app has arrived', () => {
     expect(h.errors).toEqual([])
   })
 
-  test('should ask for the icon font with the document, before the scripts run', async () => {
-    const gate = await holdEntry()
-    await gate.open('/pages/login/zhanghao/zhanghao')
-    await expect.poll(() => gate.paths().some((p) => /\/vant-icon-[^/]*\.woff2$/.test(p))).toBe(true)
-    await gate.release()
-    await expect.poll(() => topPage(h.page).getAttribute('data-page')).toBe('pages/login/zhanghao/zhanghao')
-    await expect.poll(() => h.page.evaluate(() => [...document.fonts].some((f) => f.family === 'vant-icon' && f.status === 'loaded'))).toBe(true)
-    expect(h.errors).toEqual([])
-  })
-
   test('should ask again for a started request that failed, and draw its reply', async () => {
     let failed = 0
     await h.page.route('**/api/orderPending/detail/*', (route) => (failed++ === 0 ? route.abort('failed') : route.continue()))
