@@ -1,11 +1,12 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, transformWithOxc, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, readdirSync, renameSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+import type { BootConfig } from './src/boot/firstRequests'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -82,6 +83,61 @@ function apiPreconnect(apiBase: string): Plugin {
 }
 
 /**
+ * The small script that starts the first screen's requests and chunk loads (src/boot), inline at
+ * the top of the page so it runs as soon as the document is read. It learns the files of each
+ * landing page's chunks that the entry does not bring: its chunk, the chunks that one imports,
+ * and their stylesheets.
+ */
+function firstRequestsInline(apiBase: string): Plugin {
+  const source = join(root, 'src/boot/firstRequests.ts')
+  let base = '/'
+  return {
+    name: 'velmora-first-requests',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {}
+        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const entryFiles = new Set<string>()
+        const walk = (file: string, into: Set<string>) => {
+          if (into.has(file)) return
+          into.add(file)
+          for (const dep of byFile.get(file)?.imports ?? []) walk(dep, into)
+        }
+        for (const c of chunks) if (c.isEntry) walk(c.fileName, entryFiles)
+        const ts = await transformWithOxc(readFileSync(source, 'utf8'), source, { lang: 'ts' })
+        const code = ts.code
+          .replace(/^export (?=(const|function) )/gm, '')
+          // the page carries the code, not its notes
+          .replace(/^\s*\/\*\*[\s\S]*?\*\/\n|^\s*\/\/.*\n/gm, '')
+        if (/^\s*(import|export)\b/m.test(code)) throw new Error('src/boot/firstRequests.ts must import and export nothing but types and plain constants and functions')
+        // the script's own list of landing pages (running it here also proves it runs)
+        const landing = new Function(`${code}\nreturn LANDING_PAGES`)() as readonly string[]
+        const pageChunks: BootConfig['chunks'] = {}
+        for (const page of landing) {
+          const chunk = chunks.find((c) => c.facadeModuleId === join(root, 'src', `${page}.vue`))
+          if (!chunk) continue
+          const files = new Set<string>()
+          walk(chunk.fileName, files)
+          const own = [...files].filter((f) => !entryFiles.has(f))
+          const css = own.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
+          if (own.length) pageChunks[page] = [...own, ...css].map((f) => base + f)
+        }
+        const config: BootConfig = { api: apiBase.replace(/\/+$/, ''), chunks: pageChunks }
+        // no "</script>" can end the script early, whatever the settings hold
+        const json = JSON.stringify(config).replace(/</g, '\\u003c')
+        return [{ tag: 'script', children: `(function(){${code}\nstartFirstRequests(window, ${json})})()`, injectTo: 'head-prepend' }]
+      },
+    },
+  }
+}
+
+/**
  * Every style module of the kit, pre-bundled at start: the component resolver adds these imports
  * while it compiles a screen, after the dependency scan, and each one found late made the dev
  * server re-optimise and reload the whole app.
@@ -103,6 +159,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
       iconFontFile(),
       apiPreconnect(apiBase),
+      firstRequestsInline(apiBase),
       standInApi(),
     ],
     resolve: {

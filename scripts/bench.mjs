@@ -1,10 +1,11 @@
-// npm run bench: Lighthouse's mobile preset (slow 4G, 4x slower CPU) on six pages of the built app.
+// npm run bench: Lighthouse's mobile preset (slow 4G, 4x slower CPU) on eight pages of the built app.
 // The app is built against an API base of its own (the stand-in API on another port of this
 // machine, like a real deployment's API host, and without a chat application id), and dist/ is
 // served gzip-compressed with long-lived caching of the hashed files, like a production web
 // server. Each page runs three times, one after another, each in a fresh chromium; the table
 // shows the medians. Full reports of every run land in .bench/. A benchmark, not a test: it
-// always exits 0 once it has measured, whatever the numbers.
+// always exits 0 once it has measured, whatever the numbers. The logged-in pages start with a
+// sample member's session stored the way the app keeps it.
 import { spawnSync, execFileSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
@@ -26,7 +27,13 @@ const PAGES = [
   ['password log-in', 'pages/login/zhanghao/zhanghao', ''],
   ['member home (logged in)', 'pages/my/my', 'buyer01'],
   ['conversation list (logged in)', 'pages/message/message', 'buyer01'],
+  ['buyer order list (logged in)', 'pages/my/details_buy/details', 'buyer01'],
+  ['wallet (logged in)', 'pages/my/wallet/wallet', 'buyer01'],
 ]
+
+// `npm run bench -- home wallet`: only the pages whose label has one of those words
+const only = process.argv.slice(2).map((w) => w.toLowerCase())
+const chosen = only.length ? PAGES.filter(([label]) => only.some((w) => label.toLowerCase().includes(w))) : PAGES
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -181,7 +188,7 @@ rmSync(OUT, { recursive: true, force: true })
 mkdirSync(OUT, { recursive: true })
 const rows = []
 try {
-  for (const [label, path, as] of PAGES) {
+  for (const [label, path, as] of chosen) {
     const runs = []
     for (let i = 1; i <= RUNS; i++) {
       process.stdout.write(`${label}: run ${i}/${RUNS}\n`)

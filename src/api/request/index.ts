@@ -11,6 +11,7 @@ import { loginOpening } from '@/store/loginOpening'
 import type { ApiReply, UploadReply } from '../types'
 import { ApiFailure, httpErrorHandler } from './errors'
 import { isOkCode, wrappedUpload } from './upload'
+import { takeStarted, type Started } from '@/boot/firstRequests'
 
 export { ApiFailure, httpErrorHandler, httpFailures, loggable, type FailureInfo } from './errors'
 export { installUploadWrapper, wrapUpload, type PlatformUpload, type Uploader } from './upload'
@@ -86,6 +87,26 @@ function codeOf(body: Record<string, unknown> | undefined): number | string | un
   return typeof c === 'number' || typeof c === 'string' ? c : undefined
 }
 
+/** A started reply within the call's own time-out; one that failed is asked for again. */
+async function startedReply(started: Started, signal: AbortSignal, again: () => Promise<Response>): Promise<Response> {
+  try {
+    return await new Promise<Response>((resolve, reject) => {
+      signal.addEventListener(
+        'abort',
+        () => {
+          started.abort()
+          reject(signal.reason)
+        },
+        { once: true },
+      )
+      started.reply.then(resolve, reject)
+    })
+  } catch (e) {
+    if (signal.aborted) throw e
+    return again()
+  }
+}
+
 async function send<T>(path: string, method: Method, data: object | undefined, loud: boolean, meta: CallMeta): Promise<ApiReply<T>> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json;charset=UTF-8' }
   const token = currentToken()
@@ -102,14 +123,17 @@ async function send<T>(path: string, method: Method, data: object | undefined, l
     init.body = JSON.stringify(data ?? {})
   }
 
-  if (loud) showLoading(LOADING_TEXT, true)
+  // the first screen's request may have left before the app's scripts arrived: a reply already
+  // here leaves nothing to wait for, and one that never came goes again
+  const started = takeStarted(method, url, token, typeof init.body === 'string' ? init.body : '')
+  if (loud && !started?.arrived) showLoading(LOADING_TEXT, true)
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(), REQUEST_TIMEOUT)
   init.signal = ctl.signal
   let status: number
   let text: string
   try {
-    const res = await fetch(url, init)
+    const res = started ? await startedReply(started, ctl.signal, () => fetch(url, init)) : await fetch(url, init)
     status = res.status
     text = await res.text()
   } catch (e) {

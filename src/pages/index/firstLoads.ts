@@ -1,9 +1,11 @@
 // The home page's first replies, asked for while the app starts when it opens on the home page:
 // the requests leave before the first screen is drawn instead of after it. The page takes each
-// one once, with its first load of that part; later loads ask the server again.
+// one once, with its first load of that part; later loads ask the server again. (The page's inline
+// start-up script has usually sent these requests even earlier: the HTTP client takes its replies.)
 import { api } from '@/api'
 import { ENTRY_PAGE } from '@/config'
 import { pageFromAddress } from '@/platform/navigation'
+import { FIRST_NEWS, FIRST_ROWS } from '@/boot/firstRequests'
 
 type Replies = {
   grid: ReturnType<typeof api.appNavigation>
@@ -13,8 +15,8 @@ type Replies = {
   rows: ReturnType<typeof api.shopping>
 }
 
-export const FIRST_ROWS = { keyword: '', pageNumber: 1, pageSize: 10 } as const
-export const FIRST_NEWS = { pageSize: 1, pageNumber: 1 } as const
+// the page 1 and the news the inline start-up script asks for too
+export { FIRST_NEWS, FIRST_ROWS } from '@/boot/firstRequests'
 
 let early: Partial<Replies> = {}
 

@@ -93,8 +93,29 @@ describe('home page', () => {
     expect(last('news')?.args[0]).toEqual({ pageSize: 1, pageNumber: 1 })
     expect(last('shopping')?.args[0]).toEqual({ keyword: '', pageNumber: 1, pageSize: 10 })
     expect(server.calls.supply).toBeUndefined()
-    expect(update.run).toHaveBeenCalledTimes(1)
+    // the update check waits until the first screen has drawn
+    expect(update.run).not.toHaveBeenCalled()
     w.unmount()
+  })
+
+  test('should check for an update once, a while after the first screen, and not once the page is gone', async () => {
+    vi.useFakeTimers()
+    const first = open()
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(update.run).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(update.run).toHaveBeenCalledTimes(1)
+    first.ctx.fireHide()
+    first.ctx.fireShow()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(update.run).toHaveBeenCalledTimes(1)
+    first.w.unmount()
+    const second = open()
+    second.ctx.fireUnload()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(update.run).toHaveBeenCalledTimes(1)
+    second.w.unmount()
+    vi.useRealTimers()
   })
 
   test('should show each part as its reply comes and keep it when a later load fails', async () => {

@@ -1,0 +1,175 @@
+// The first screen's requests, started by a small script inline in index.html as soon as the
+// document is read, while the app's own scripts are still on their way (on a slow phone line
+// they take longer than the replies). For a page opened from outside with its address (the home
+// page, a trading-floor detail), the script also asks for that page's chunks.
+//
+// The app's HTTP client takes a started reply once, for a request equal in method, address,
+// token and body; a request that differs, a second one, or one whose started reply failed to
+// arrive goes to the server as usual.
+//
+// The build inlines this file into the page as it is: it imports nothing but types and reaches
+// only the window it is given.
+
+export const FIRST_ROWS = { keyword: '', pageNumber: 1, pageSize: 10 } as const
+export const FIRST_NEWS = { pageSize: 1, pageNumber: 1 } as const
+
+const HOME = 'pages/index/index'
+/** where the store keeps the session of the last run */
+const SESSION_KEY = 'cm*r'
+/** the window's slot for the started requests */
+const SLOT = '__firstRequests'
+const JSON_TYPE = 'application/json;charset=UTF-8'
+/** a started request that nobody took is dropped after this long, in ms */
+export const STARTED_TIMEOUT = 60000
+
+export interface FirstRequest {
+  method: 'GET' | 'POST'
+  path: string
+  /** the JSON body of a POST */
+  body?: string
+}
+
+export interface BootConfig {
+  /** the API server's base address, as the app's settings have it */
+  api: string
+  /** page path → the files of its chunks that the app's own scripts do not bring */
+  chunks: Record<string, string[]>
+}
+
+export interface Started {
+  key: string
+  reply: Promise<Response>
+  /** its reply (the head of it) is here */
+  arrived: boolean
+  /** ends the request */
+  abort(): void
+  /** the time-out of a request that nobody took */
+  timer: number
+}
+
+type Slot = { [SLOT]?: Started[] }
+
+/** The pages whose first requests are known here: opening one of them starts its requests. */
+export const LANDING_PAGES = [HOME, 'pages/goodsFlow/goodsDetail/goodsDetail', 'pages/goodsFlow/gyDetail/gyDetail'] as const
+
+/** An id the detail pages use: plain decimal text, nothing else. */
+function plainId(value: string | undefined): string {
+  return value !== undefined && /^\d{1,19}$/.test(value) ? value : ''
+}
+
+/** The requests a page sends first, for its query; none for a page or query not known here. */
+export function firstRequestsOf(page: string, query: Record<string, string>): FirstRequest[] {
+  const id = plainId(query.id)
+  switch (page) {
+    case HOME:
+      return [
+        { method: 'GET', path: '/api/appNavigation/get' },
+        { method: 'GET', path: '/api/appHome/info' },
+        { method: 'POST', path: '/api/appNews/list', body: JSON.stringify(FIRST_NEWS) },
+        { method: 'POST', path: '/api/orderPurchase/search', body: JSON.stringify(FIRST_ROWS) },
+      ]
+    case 'pages/goodsFlow/goodsDetail/goodsDetail':
+      return id ? [{ method: 'GET', path: '/api/orderPurchase/detail/' + id }] : []
+    case 'pages/goodsFlow/gyDetail/gyDetail':
+      return id ? [{ method: 'GET', path: '/api/orderPending/detail/' + id }] : []
+    default:
+      return []
+  }
+}
+
+function decodeOnce(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+/**
+ * The page and query an address opens, read the way the app's navigation reads them: an address
+ * that names no page opens the home page.
+ */
+export function pageOfAddress(hash: string): { page: string; query: Record<string, string> } {
+  const m = /^#\/?(pages\/[^?]*)(?:\?(.*))?$/.exec(hash)
+  if (!m) return { page: HOME, query: {} }
+  const query: Record<string, string> = {}
+  for (const part of (m[2] ?? '').split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    query[decodeOnce(eq < 0 ? part : part.slice(0, eq))] = decodeOnce(eq < 0 ? '' : part.slice(eq + 1))
+  }
+  return { page: m[1]!, query }
+}
+
+function keyOf(method: string, url: string, token: string, body: string): string {
+  return [method, url, token, body].join('\n')
+}
+
+/** The stored session's token, as the store restores it ('' when there is none). */
+function storedToken(w: Window): string {
+  try {
+    const v: unknown = JSON.parse(w.localStorage.getItem(SESSION_KEY) ?? 'null')
+    const user = v && typeof v === 'object' ? (v as { user?: unknown }).user : undefined
+    const token = user && typeof user === 'object' ? (user as { token?: unknown }).token : undefined
+    return typeof token === 'string' ? token : ''
+  } catch {
+    return ''
+  }
+}
+
+/** Runs in the page as it loads: starts the requests and chunk loads of the page its address opens. */
+export function startFirstRequests(w: Window, cfg: BootConfig): void {
+  const opened = pageOfAddress(w.location.hash)
+  const started: Started[] = []
+  ;(w as unknown as Slot)[SLOT] = started
+  const token = storedToken(w)
+  for (const r of firstRequestsOf(opened.page, opened.query)) {
+    const headers: Record<string, string> = { 'Content-Type': JSON_TYPE }
+    if (token) headers.token = token
+    const url = cfg.api + r.path
+    const ctl = new AbortController()
+    const init: RequestInit = { method: r.method, headers, signal: ctl.signal }
+    if (r.body !== undefined) init.body = r.body
+    const entry: Started = {
+      key: keyOf(r.method, url, token, r.body ?? ''),
+      reply: w.fetch(url, init),
+      arrived: false,
+      abort: () => ctl.abort(),
+      timer: w.setTimeout(() => ctl.abort(), STARTED_TIMEOUT),
+    }
+    entry.reply.then(
+      () => {
+        entry.arrived = true
+        w.clearTimeout(entry.timer)
+      },
+      () => w.clearTimeout(entry.timer),
+    )
+    started.push(entry)
+  }
+  for (const file of cfg.chunks[opened.page] ?? []) {
+    const link = w.document.createElement('link')
+    if (file.endsWith('.css')) {
+      link.rel = 'preload'
+      link.as = 'style'
+    } else {
+      link.rel = 'modulepreload'
+      // as the app's module scripts load
+      link.crossOrigin = ''
+    }
+    link.href = file
+    w.document.head.appendChild(link)
+  }
+}
+
+/**
+ * The started request equal to this one, once; undefined when none was started (or it was
+ * taken already). From then on the taker's own time-out holds.
+ */
+export function takeStarted(method: string, url: string, token: string, body: string): Started | undefined {
+  const started = (globalThis as Slot)[SLOT]
+  const i = started ? started.findIndex((s) => s.key === keyOf(method, url, token, body)) : -1
+  if (i < 0) return undefined
+  const taken = started!.splice(i, 1)[0]!
+  clearTimeout(taken.timer)
+  return taken
+}
