@@ -217,6 +217,22 @@ describe('buyer order list road', () => {
     expect(h.errors).toEqual([])
   })
 
+  test('should ask for a tab\'s first page when it is shown, once for each change of tab and none for the tabs not shown', async () => {
+    h.server.standIn.control('orderCreate', { status: 10, needTitle: '热轧卷板 Q235B 3.0mm' })
+    h.server.standIn.control('orderCreate', { status: 35, needTitle: '螺纹钢 HRB400E' })
+    const page = await h.open(`/${LIST}?tab=2`, { as: 'buyer01' })
+    const list = topPage(page)
+    const asked = () => h.server.standIn.state.log.filter((l) => l.path === '/api/orderTrade/myList').map((l) => (l.body as { orderStatus: unknown }).orderStatus)
+    await expect.poll(() => listOf(page, '待付款').locator('[data-test="order"]').count()).toBe(1)
+    expect(asked()).toEqual([10])
+    await list.locator('[data-test="tab"]').nth(5).click()
+    await expect.poll(() => listOf(page, '待收货').locator('[data-test="order"]').count()).toBe(1)
+    await list.locator('[data-test="tab"]').nth(2).click()
+    await expect.poll(asked).toEqual([10, 35, 10])
+    await expect.poll(() => listOf(page, '待付款').locator('[data-test="order"]').count()).toBe(1)
+    expect(h.errors).toEqual([])
+  })
+
   test('search row, a cancellation that waits for its reply, and the contract file downloaded', async () => {
     const standIn = h.server.standIn
     const toPay = standIn.control('orderCreate', { status: 10, needTitle: '热轧卷板 Q235B 3.0mm', payMoney: 5200.5 }) as StubOrder

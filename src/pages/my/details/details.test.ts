@@ -170,13 +170,12 @@ describe('tabs and loading', () => {
     [{ tab: '11' }, '售后完成'],
     [{ tab: '12' }, '全部'],
     [{ tab: 'x' }, '全部'],
-  ])('should open query %j on %j and ask once for every tab', async (query, label) => {
+  ])('should open query %j on %j and ask for that tab only', async (query, label) => {
     const { w } = open(query)
     await flushPromises()
     expect(activeTab(w)).toBe(label)
     expect(w.findAll('[data-test="tab"]').map((t) => t.element.textContent)).toEqual(SELLER_ORDER_TABS.map((t) => t.name))
-    expect(statusesAsked()).toEqual(['', 20, 75, 10, 25, 30, 35, 40, 45, 60, 65, 70])
-    expect(bodies()[2]).toEqual({ pageNumber: 1, pageSize: 10, orderStatus: 75, keyword: '', status: '' })
+    expect(bodies()).toEqual([{ pageNumber: 1, pageSize: 10, orderStatus: SELLER_ORDER_TABS.find((t) => t.name === label)!.id, keyword: '', status: '' }])
   })
 
   test('should land the member home\'s "订单管理" on "全部"', async () => {

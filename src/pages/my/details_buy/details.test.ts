@@ -141,13 +141,13 @@ describe('tabs', () => {
     ['12', 0, '全部'],
     ['abc', 0, '全部'],
     [undefined, 0, '全部'],
-  ])('should open query tab %j on tab %i (%s) and ask once for every tab', async (tab, index, label) => {
+  ])('should open query tab %j on tab %i (%s) and ask for that tab only', async (tab, index, label) => {
     const { w } = open(tab === undefined ? {} : { tab })
     await flushPromises()
     expect(activeTab(w)).toBe(label)
     expect(w.findAll('[data-test="tab"]').map((t) => t.element.textContent)).toEqual(BUYER_ORDER_TABS.map((t) => t.name))
-    expect(statusesAsked()).toEqual(BUYER_ORDER_TABS.map((t) => t.id))
-    expect(bodies()[index]).toEqual({ pageNumber: 1, pageSize: 10, orderStatus: BUYER_ORDER_TABS[index]!.id, keyword: '', status: '' })
+    // the other tabs' lists are made when their tab is first current
+    expect(bodies()).toEqual([{ pageNumber: 1, pageSize: 10, orderStatus: BUYER_ORDER_TABS[index]!.id, keyword: '', status: '' }])
     expect(silently().every((s) => s === false)).toBe(true)
   })
 
@@ -183,6 +183,7 @@ describe('tabs', () => {
     expect(mocks.orderTradeList).not.toHaveBeenCalled()
     await w.findAll('[data-test="tab"]')[5]!.trigger('click')
     await flushPromises()
+    // made at its first showing, the list asks once
     expect(statusesAsked()).toEqual([35])
     expect(activeTab(w)).toBe('待收货')
   })
@@ -257,11 +258,11 @@ describe('loading and search', () => {
   test('should reload the current tab on every later show, not on the first', async () => {
     const { page } = open({ tab: '6' })
     await flushPromises()
-    expect(mocks.orderTradeList).toHaveBeenCalledTimes(12)
+    expect(mocks.orderTradeList).toHaveBeenCalledTimes(1)
     page.fireHide()
     page.fireShow()
     await flushPromises()
-    expect(mocks.orderTradeList).toHaveBeenCalledTimes(13)
+    expect(mocks.orderTradeList).toHaveBeenCalledTimes(2)
     expect(bodies().at(-1)).toMatchObject({ pageNumber: 1, orderStatus: 40 })
     expect(silently().at(-1)).toBe(false)
   })
