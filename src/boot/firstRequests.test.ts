@@ -5,7 +5,8 @@ import { REQUEST_TIMEOUT } from '@/config'
 import { pageFromAddress, parseQuery } from '@/platform/navigation'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { SESSION_KEY, setupStore, useUserStore } from '@/store'
-import { FIRST_NEWS, FIRST_ROWS, STARTED_TIMEOUT, pageOfAddress, startFirstRequests, type BootConfig } from './firstRequests'
+import { BUYER_ORDER_TABS } from '@/constants/orderTabs'
+import { BUYER_TAB_STATUSES, FIRST_NEWS, FIRST_ROWS, STARTED_TIMEOUT, pageOfAddress, startFirstRequests, type BootConfig } from './firstRequests'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -124,6 +125,29 @@ describe('requests started before the app arrives', () => {
   ])('should start nothing for %s', (_, hash) => {
     boot(hash)
     expect(net.sent).toEqual([])
+  })
+
+  test.each([
+    ['?tab=6', 40],
+    ['?tab=0', ''],
+    ['?tab=12', ''],
+    ['?tab=x', ''],
+    ['', ''],
+  ])('should start the buyer\'s first list page of the tab that %j names, and serve the list with it', async (query, status) => {
+    localStorage.setItem(SESSION_KEY, JSON.stringify({ user: { token: 'tk-9', isLogin: true, userinfo: {}, userSig: '' } }))
+    boot('#/pages/my/details_buy/details' + query)
+    expect(net.sent.map((s) => [s.method, s.url, s.headers.token])).toEqual([['POST', '/api/orderTrade/myList', 'tk-9']])
+    setupStore()
+    net.answerAll()
+    // the body the tab's list sends, key for key
+    await api.orderTradeList({ pageNumber: 1, pageSize: 10, orderStatus: status, keyword: '', status: '' })
+    expect(net.sent).toHaveLength(1)
+  })
+
+  test('should start no order list without a stored session, and read the tabs as the page does', () => {
+    boot('#/pages/my/details_buy/details?tab=6')
+    expect(net.sent).toEqual([])
+    expect(BUYER_TAB_STATUSES).toEqual(BUYER_ORDER_TABS.map((t) => t.id))
   })
 
   test('should send a request again when its started one failed, and leave no rejection behind', async () => {

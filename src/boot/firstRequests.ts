@@ -27,6 +27,8 @@ export interface FirstRequest {
   path: string
   /** the JSON body of a POST */
   body?: string
+  /** asked only with a stored session (a member's own records) */
+  member?: true
 }
 
 export interface BootConfig {
@@ -49,8 +51,12 @@ export interface Started {
 
 type Slot = { [SLOT]?: Started[] }
 
+const BUYER_ORDERS = 'pages/my/details_buy/details'
+/** the status filter of each tab of the buyer's order list, in the order of its tabs */
+export const BUYER_TAB_STATUSES: ReadonlyArray<number | ''> = ['', 20, 10, 25, 30, 35, 40, 45, 60, 65, 70, 75]
+
 /** The pages whose first requests are known here: opening one of them starts its requests. */
-export const LANDING_PAGES = [HOME, 'pages/goodsFlow/goodsDetail/goodsDetail', 'pages/goodsFlow/gyDetail/gyDetail'] as const
+export const LANDING_PAGES = [HOME, 'pages/goodsFlow/goodsDetail/goodsDetail', 'pages/goodsFlow/gyDetail/gyDetail', BUYER_ORDERS] as const
 
 /** An id the detail pages use: plain decimal text, nothing else. */
 function plainId(value: string | undefined): string {
@@ -72,6 +78,12 @@ export function firstRequestsOf(page: string, query: Record<string, string>): Fi
       return id ? [{ method: 'GET', path: '/api/orderPurchase/detail/' + id }] : []
     case 'pages/goodsFlow/gyDetail/gyDetail':
       return id ? [{ method: 'GET', path: '/api/orderPending/detail/' + id }] : []
+    case BUYER_ORDERS: {
+      // the tab the query names (a plain position of the strip, else the first), as the page reads it
+      const tab = query.tab !== undefined && /^\s*\d+\s*$/.test(query.tab) && Number(query.tab) < BUYER_TAB_STATUSES.length ? Number(query.tab) : 0
+      const body = { pageNumber: 1, pageSize: 10, orderStatus: BUYER_TAB_STATUSES[tab], keyword: '', status: '' }
+      return [{ method: 'POST', path: '/api/orderTrade/myList', body: JSON.stringify(body), member: true }]
+    }
     default:
       return []
   }
@@ -124,6 +136,7 @@ export function startFirstRequests(w: Window, cfg: BootConfig): void {
   ;(w as unknown as Slot)[SLOT] = started
   const token = storedToken(w)
   for (const r of firstRequestsOf(opened.page, opened.query)) {
+    if (r.member && !token) continue
     const headers: Record<string, string> = { 'Content-Type': JSON_TYPE }
     if (token) headers.token = token
     const url = cfg.api + r.path
