@@ -105,13 +105,19 @@ const activeTab = (w: W) => w.find('[data-test="tab"].is-active').element.textCo
 const listPage = (w: W, i: number) => w.findAll('[data-test="list-page"]')[i]!
 const tabOf = (status: number) => BUYER_ORDER_TABS.findIndex((t) => t.id === status)
 
+/** settles the reply and the dialogs of an action, which the page loads with its first use */
+async function settle() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 async function tapIn(w: W, tab: number, sel: string, nth = 0) {
   await listPage(w, tab).findAll(`[data-test="${sel}"]`)[nth]!.trigger('click')
-  await flushPromises()
+  await settle()
 }
 async function tap(w: W, sel: string) {
   await w.find(`[data-test="${sel}"]`).trigger('click')
-  await flushPromises()
+  await settle()
 }
 
 beforeEach(() => {
