@@ -3,8 +3,17 @@
 // the list element (so the rows keep their place in the scroll box and the box its full height).
 // The list may start anywhere in its scroll box: what stands above it is measured too. Without
 // layout (a scroll box of no size, as under the unit tests' DOM) every row is drawn.
-import { computed, onBeforeUnmount, ref, shallowRef, type ComponentPublicInstance, type Ref } from 'vue'
-import { useVirtualizer } from '@tanstack/vue-virtual'
+//
+// The virtual list's library comes in its own chunk, after the first screen: until it is there
+// every row is drawn, which costs nothing for the first page of a list.
+import { computed, effectScope, nextTick, onBeforeUnmount, ref, shallowRef, type ComponentPublicInstance, type Ref } from 'vue'
+import type { Virtualizer } from '@tanstack/vue-virtual'
+
+type VirtualLibrary = typeof import('@tanstack/vue-virtual')
+let library: Promise<VirtualLibrary> | undefined
+function virtualLibrary(): Promise<VirtualLibrary> {
+  return (library ??= import('@tanstack/vue-virtual'))
+}
 
 // rows drawn beyond each edge of the screen: a fling shows drawn rows, and a first page that starts
 // low on its page (under a banner and a grid) is drawn whole
@@ -32,25 +41,50 @@ export function useVirtualRows<T>(opts: VirtualRowsOptions<T>) {
   /** where the list starts in its scroll box's content */
   const margin = ref(0)
 
-  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>(
-    computed(() => ({
-      count: opts.rows().length,
-      getScrollElement: () => scroller.value,
-      estimateSize: () => opts.rowHeight(),
-      getItemKey: (i: number) => opts.keyOf(opts.rows()[i] as T, i),
-      overscan: OVERSCAN,
-      scrollMargin: margin.value,
-      scrollPaddingEnd: opts.paddingEnd ?? 0,
-    })),
+  const options = computed(() => ({
+    count: opts.rows().length,
+    getScrollElement: () => scroller.value,
+    estimateSize: () => opts.rowHeight(),
+    getItemKey: (i: number) => opts.keyOf(opts.rows()[i] as T, i),
+    overscan: OVERSCAN,
+    scrollMargin: margin.value,
+    scrollPaddingEnd: opts.paddingEnd ?? 0,
+  }))
+  /** the virtualizer, once its library is there */
+  const made = shallowRef<{ live: Ref<Virtualizer<HTMLElement, HTMLElement>> } | null>(null)
+  const scope = effectScope()
+  let gone = false
+  /** rows drawn while the virtualizer was not there yet */
+  const drawn = new Set<HTMLElement>()
+  void virtualLibrary().then(
+    ({ useVirtualizer }) => {
+      const live = gone ? undefined : scope.run(() => useVirtualizer<HTMLElement, HTMLElement>(options))
+      if (!live) return
+      made.value = { live }
+      // the rows drawn before it came were never measured: their heights place every later row
+      void nextTick(() => {
+        for (const el of drawn) if (el.isConnected) live.value.measureElement(el)
+        drawn.clear()
+      })
+    },
+    () => undefined, // no chunk (offline): every row stays drawn
   )
+  // a getter, not a computed: the virtualizer stays one object while it changes (the library
+  // triggers its ref), and a computed would hold back a change that keeps the same object
+  const virtualizer = {
+    get value() {
+      return made.value?.live.value
+    },
+  }
 
-  /** the scroll box has a size (there is layout): only then are rows left out */
-  const windowed = computed(() => !!scroller.value && (virtualizer.value.scrollRect?.height ?? 0) > 0)
+  /** the scroll box has a size (there is layout) and the virtualizer is there: only then are rows left out */
+  const windowed = computed(() => !!scroller.value && (virtualizer.value?.scrollRect?.height ?? 0) > 0)
 
   const shown = computed<Array<ShownRow<T>>>(() => {
     const all = opts.rows()
-    if (!windowed.value) return all.map((row, index) => ({ index, key: opts.keyOf(row, index), row }))
-    return virtualizer.value
+    const v = virtualizer.value
+    if (!windowed.value || !v) return all.map((row, index) => ({ index, key: opts.keyOf(row, index), row }))
+    return v
       .getVirtualItems()
       .filter((v) => v.index < all.length)
       .map((v) => ({ index: v.index, key: v.key as string | number, row: all[v.index] as T }))
@@ -58,12 +92,13 @@ export function useVirtualRows<T>(opts: VirtualRowsOptions<T>) {
 
   /** the room of the rows left out above and below those drawn */
   const room = computed(() => {
-    if (!windowed.value) return undefined
-    const items = virtualizer.value.getVirtualItems()
+    const v = virtualizer.value
+    if (!windowed.value || !v) return undefined
+    const items = v.getVirtualItems()
     const first = items[0]
     const last = items[items.length - 1]
     if (!first || !last) return undefined
-    const total = virtualizer.value.getTotalSize()
+    const total = v.getTotalSize()
     return {
       paddingTop: Math.max(0, first.start - margin.value) + 'px',
       paddingBottom: Math.max(0, total - (last.end - margin.value)) + 'px',
@@ -72,7 +107,9 @@ export function useVirtualRows<T>(opts: VirtualRowsOptions<T>) {
 
   /** the ref of each drawn row's element (it carries `data-index`) */
   function measure(el: Element | ComponentPublicInstance | null) {
-    if (windowed.value && el instanceof HTMLElement) virtualizer.value.measureElement(el)
+    if (!(el instanceof HTMLElement)) return
+    if (windowed.value) virtualizer.value?.measureElement(el)
+    else if (!made.value) drawn.add(el)
   }
 
   function measureMargin() {
@@ -102,16 +139,20 @@ export function useVirtualRows<T>(opts: VirtualRowsOptions<T>) {
     resizes?.disconnect()
     resizes = null
   }
-  onBeforeUnmount(detach)
+  onBeforeUnmount(() => {
+    detach()
+    gone = true
+    scope.stop()
+  })
 
   /** the height of all rows (those not drawn yet at their estimate), without reading the layout */
   function totalSize(): number {
-    return virtualizer.value.getTotalSize()
+    return virtualizer.value?.getTotalSize() ?? 0
   }
 
   /** Brings a row into view at the end of the box (a row that is not drawn included). */
   function scrollToRow(index: number) {
-    virtualizer.value.scrollToIndex(index, { align: 'end' })
+    virtualizer.value?.scrollToIndex(index, { align: 'end' })
   }
 
   return { scroller, windowed, shown, room, measure, attach, totalSize, scrollToRow, virtualizer }
