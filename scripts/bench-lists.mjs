@@ -9,9 +9,10 @@
 //   npm run bench:lists                 every screen
 //   npm run bench:lists -- home wallet  only these (home, orders, wallet, news, chat)
 //   BENCH_N=300 npm run bench:lists     one N for every screen instead of the table's
-import { spawnSync, execFileSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { createServer as createVite } from 'vite'
 import { chromium } from 'playwright-core'
+import { chromiumPath } from './chromium.mjs'
 
 const CPU_SLOWDOWN = 4
 const SESSION_KEY = 'cm*r'
@@ -30,20 +31,6 @@ const SCREENS = [
   { name: 'news', label: 'news', list: 'news', ns: [1000], path: () => 'pages/index/zixun/zixun', as: '', size: 10, reply: '/api/appNews/list', row: '.zixun__row, .zixun__card' },
   { name: 'chat', label: 'chat history (pages of 15)', list: 'chat', ns: [1000], path: (s) => 'pages/message/chat/chat?data=' + encodeURIComponent(JSON.stringify(CHAT_REF(s))), as: 'buyer01', size: 15, reply: '', row: '.chat__list [id]', upwards: true },
 ]
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* next */
-    }
-  }
-  console.error('The bench needs chromium: apt-get install -y chromium fonts-wqy-microhei (or set CHROMIUM_PATH)')
-  process.exit(1)
-}
 
 // ---- the build (as the browser tests build it), then the stand-in serving it ----
 

@@ -6,7 +6,7 @@
 // shows the medians. Full reports of every run land in .bench/. A benchmark, not a test: it
 // always exits 0 once it has measured, whatever the numbers. The logged-in pages start with a
 // sample member's session stored the way the app keeps it.
-import { spawnSync, execFileSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib'
 import { createServer as createVite } from 'vite'
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
+import { chromiumPath } from './chromium.mjs'
 
 const RUNS = 3
 const OUT = '.bench'
@@ -34,20 +35,6 @@ const PAGES = [
 // `npm run bench -- home wallet`: only the pages whose label has one of those words
 const only = process.argv.slice(2).map((w) => w.toLowerCase())
 const chosen = only.length ? PAGES.filter(([label]) => only.some((w) => label.toLowerCase().includes(w))) : PAGES
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* next */
-    }
-  }
-  console.error('The bench needs chromium: apt-get install -y chromium fonts-wqy-microhei (or set CHROMIUM_PATH)')
-  process.exit(1)
-}
 
 function listen(server) {
   return new Promise((r) => server.listen(0, '127.0.0.1', () => r(`http://127.0.0.1:${server.address().port}`)))
