@@ -4,6 +4,7 @@
 // gone when the app restarts.
 import { defineStore } from 'pinia'
 import type { InvoiceTitle } from '@/api/types'
+import { sameId } from '@/utils/ids'
 
 export const useInvoiceTitleStore = defineStore('invoiceTitle', {
   state: (): { title: InvoiceTitle | null } => ({ title: null }),
@@ -14,8 +15,7 @@ export const useInvoiceTitleStore = defineStore('invoiceTitle', {
     /** A copy of the title handed over under this id; undefined when another or none is held. */
     titleById(id: unknown): InvoiceTitle | undefined {
       const held = this.title
-      if (!held || id === undefined || id === null || String(id).trim() === '' || String(held.id) !== String(id)) return undefined
-      return { ...held }
+      return held && sameId(id, held.id) ? { ...held } : undefined
     },
     forgetTitle() {
       this.title = null

@@ -5,6 +5,7 @@
 // so no card number or bank phone stays behind once that screen has it.
 import { defineStore } from 'pinia'
 import type { BankBindForm, BankCard } from '@/api/records/wallet'
+import { sameId } from '@/utils/ids'
 
 export interface WalletState {
   /** the card a list row opened (the card editor's view, the corporate account page) */
@@ -26,8 +27,7 @@ export const useWalletStore = defineStore('wallet', {
     takeCard(id: unknown): BankCard | undefined {
       const held = this.card
       this.card = null
-      if (!held || id === undefined || id === null || String(id) === '' || String(held.id) !== String(id)) return undefined
-      return held
+      return held && sameId(id, held.id) ? held : undefined
     },
     forgetCard() {
       this.card = null

@@ -31,9 +31,7 @@ export function mergeTitle(copy: InvoiceTitle, title: unknown): InvoiceTitle {
   return out
 }
 
-/** Two ids name the same record, whether number or text. */
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a).trim() !== '' && String(a) === String(b)
+export { sameId } from '@/utils/ids'
 
 /** The titles of a reply; malformed entries are skipped. */
 export function titlesOf(data: unknown): InvoiceTitle[] {
