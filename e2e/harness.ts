@@ -1,21 +1,14 @@
 // Browser-test harness: Debian's chromium driven by playwright-core, the built app and the
 // stand-in API on a free port, a phone viewport, and a screenshot when a test fails.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { execFileSync } from 'node:child_process'
+import { findChromium } from '../scripts/chromium.mjs'
 import { mkdirSync } from 'node:fs'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, type TestContext } from 'vitest'
 import { startServer, type RunningServer } from '../stub-server/serve'
 
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* next */
-    }
-  }
+  const p = findChromium()
+  if (p) return p
   throw new Error('chromium not found: apt-get install -y chromium fonts-wqy-microhei, or set CHROMIUM_PATH')
 }
 

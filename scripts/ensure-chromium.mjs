@@ -1,17 +1,11 @@
 // Browser tests need Debian's chromium (and CJK fonts for readable screenshots).
 import { execFileSync, execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { chromiumOnPath } from './chromium.mjs'
 
 function found() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return true
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      if (execFileSync('which', [name], { encoding: 'utf8' }).trim()) return true
-    } catch {
-      /* next */
-    }
-  }
-  return false
+  return !!chromiumOnPath()
 }
 
 if (!found()) {

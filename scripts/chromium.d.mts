@@ -1,0 +1,3 @@
+export function chromiumOnPath(): string | undefined
+export function findChromium(): string | undefined
+export function chromiumPath(): string
