@@ -142,6 +142,25 @@ describe('a sense of place', () => {
     host.unmount()
   })
 
+  test('should head a page by the bar its screen draws once loaded, and by its frame until then', async () => {
+    const Late = defineComponent({
+      setup() {
+        const ready = ref(false)
+        onLoad(() => (ready.value = true))
+        return () => (ready.value ? h(NavBar, { title: '全部订单' }) : h('p', '…'))
+      },
+    })
+    findRoute('pages/my/set/site')!.load = async () => ({ default: Late })
+    const host = mount(PageHost, { attachTo: document.body })
+    reLaunch('/pages/index/index')
+    navigateTo('/pages/my/set/site')
+    await flushPromises()
+    expect(headings(host)).toEqual(['全部订单'])
+    expect(document.title).toBe('全部订单 - Velmora')
+    expect(document.activeElement?.textContent).toBe('全部订单')
+    host.unmount()
+  })
+
   test('should follow a title changed at run time and the bar of a chooser drawn over the page', async () => {
     const host = mount(PageHost, { attachTo: document.body })
     reLaunch('/pages/my/questions/questions')

@@ -40,6 +40,11 @@ export class PageContext {
     this.title = ref(route.title)
   }
 
+  /** the screen draws a bar of its own now */
+  get drawsBar(): boolean {
+    return this.bars.length > 0
+  }
+
   /** A bar the screen draws: while it is there its title names the page. Returns its removal. */
   drawBar(title: Readonly<Ref<string>>): () => void {
     this.bars.push(title)

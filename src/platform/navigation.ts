@@ -259,7 +259,8 @@ function urlOf(p: { path: string; rawQuery: string }) {
 // The addresses of the stack, bottom first, are kept for the tab's session, so that after a
 // reload the way back is the way back before it. Addresses only: what a page holds (a record, a
 // form, a password) stays in memory and goes with the reload. A query carries ids, choices and
-// hand-overs that the address bar shows for the top page anyway; no page is given a secret there.
+// small hand-overs, never a password, code, token or card number: the address bar shows it for
+// the top page anyway.
 const STACK_KEY = 'pageStack'
 
 function keepStack() {
