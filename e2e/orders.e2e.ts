@@ -96,6 +96,9 @@ describe('checkout road', () => {
       memberId: 102,
     })
     expect(orders()[0]!.orderGoodsSkuList.map((l) => [l.goodsSkuId, l.num])).toEqual([[70014, 4]])
+    // the member home the order switched to goes back to the home page, not out of the app
+    await page.goBack()
+    await expect.poll(() => shown(page)).toBe('pages/index/index')
     expect(h.errors).toEqual([])
   })
 

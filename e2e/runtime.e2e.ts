@@ -33,7 +33,7 @@ describe('page runtime', () => {
     expect(h.errors).toEqual([])
   })
 
-  test('should keep the address on the tab page whose browser back has nothing to leave to', async () => {
+  test('should keep the address on the entry page whose browser back has nothing to leave to', async () => {
     const opener = await h.open('/pages/index/index', { as: 'buyer01' })
     await at(opener, 'pages/index/index')
     // a tab opened on the app: its history holds nothing before the app
@@ -45,16 +45,22 @@ describe('page runtime', () => {
     await topPage(page).locator('.van-tabbar-item', { hasText: '我的' }).click()
     await at(page, 'pages/my/my')
     expect(await hash(page)).toBe('#/pages/my/my')
-    // the back on a tab page exits; with nothing to leave to, the app stays, and so does its address
+    // back on another tab page is the entry page
+    await page.goBack()
+    await at(page, 'pages/index/index')
+    expect(await hash(page)).toBe('#/pages/index/index')
+    // the back on the entry page exits; with nothing to leave to, the app stays, and so does its address
     await page.goBack()
     await page.waitForTimeout(300)
-    await at(page, 'pages/my/my')
-    expect(await hash(page)).toBe('#/pages/my/my')
+    await at(page, 'pages/index/index')
+    expect(await hash(page)).toBe('#/pages/index/index')
     await page.goForward()
     await page.waitForTimeout(300)
-    await at(page, 'pages/my/my')
-    expect(await hash(page)).toBe('#/pages/my/my')
+    await at(page, 'pages/index/index')
+    expect(await hash(page)).toBe('#/pages/index/index')
     // the back button still works inside the app afterwards
+    await topPage(page).locator('.van-tabbar-item', { hasText: '我的' }).click()
+    await at(page, 'pages/my/my')
     await topPage(page).locator('[data-test="settings"]').click()
     await at(page, 'pages/my/set/set')
     expect(await hash(page)).toBe('#/pages/my/set/set')
@@ -65,11 +71,14 @@ describe('page runtime', () => {
     expect(h.errors).toEqual([])
   })
 
-  test('should leave the app by the browser back on a tab page when a page lies before it', async () => {
+  test('should go from 我的 to 首页 by the browser back, and leave the app from 首页', async () => {
     const page = await h.open('/pages/index/index', { as: 'buyer01' })
     await at(page, 'pages/index/index')
     await topPage(page).locator('.van-tabbar-item', { hasText: '我的' }).click()
     await at(page, 'pages/my/my')
+    await page.goBack()
+    await at(page, 'pages/index/index')
+    expect(await hash(page)).toBe('#/pages/index/index')
     await page.goBack()
     await expect.poll(() => page.url()).toBe('about:blank')
   })

@@ -1,9 +1,10 @@
-import { afterEach, expect, test, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { NavBar } from '@/components/nav-bar'
 import { findRoute } from './pages'
 import { onLoad, onShow } from './lifecycle'
-import { navigateTo, reLaunch, topPage } from './navigation'
+import { navigateBack, navigateTo, reLaunch, setNavigationBarTitle, startNavigation, topPage } from './navigation'
 import PageHost from './PageHost.vue'
 
 const Screen = defineComponent({ setup: () => () => h('p', { class: 'screen' }, '我的地址') })
@@ -93,4 +94,126 @@ test.each([
   } finally {
     ;[r.load, below.load] = before
   }
+})
+
+describe('a sense of place', () => {
+  const paths = ['pages/index/index', 'pages/my/set/site', 'pages/my/questions/questions', 'pages/index/downLoad'] as const
+  const saved = paths.map((p) => findRoute(p)!.load)
+  // a custom-style screen drawing its own bar, a default-style one, and custom ones drawing none
+  const WithBar = defineComponent({
+    setup() {
+      const shown = ref(true)
+      const chooser = ref(false)
+      return () =>
+        h('div', [
+          h(NavBar, { title: '我的地址' }),
+          chooser.value ? h(NavBar, { title: '选择城市' }) : null,
+          shown.value ? h('button', { class: 'keep', onClick: () => (chooser.value = !chooser.value) }, '选择') : null,
+          h('button', { class: 'drop', onClick: () => (shown.value = false) }, '收起'),
+        ])
+    },
+  })
+  const Plain = defineComponent({ setup: () => () => h('input', { class: 'plain' }) })
+  beforeEach(() => {
+    findRoute('pages/my/set/site')!.load = async () => ({ default: WithBar })
+    for (const p of ['pages/index/index', 'pages/my/questions/questions', 'pages/index/downLoad']) findRoute(p)!.load = async () => ({ default: Plain })
+  })
+  afterEach(() => paths.forEach((p, i) => (findRoute(p)!.load = saved[i])))
+
+  const top = (host: VueWrapper) => host.find('.page-frame:not(.page-hidden)')
+  const headings = (host: VueWrapper) => top(host).findAll('h1').map((e) => e.text())
+
+  test.each([
+    ['a custom-style page by the bar it draws', 'pages/my/set/site', '我的地址 - Velmora', ['我的地址']],
+    ['a default-style page by the frame’s bar', 'pages/my/questions/questions', '常见问题 - Velmora', ['常见问题']],
+    ['a page that draws no bar by its route', 'pages/index/index', '首页 - Velmora', ['首页']],
+    ['a page without a title by the app', 'pages/index/downLoad', 'Velmora', ['Velmora']],
+  ])('should name %s in the document title and one heading, its content one main', async (_what, path, title, heading) => {
+    const host = mount(PageHost, { attachTo: document.body })
+    reLaunch('/pages/index/index')
+    if (path !== 'pages/index/index') navigateTo('/' + path)
+    await flushPromises()
+    expect(document.title).toBe(title)
+    expect(headings(host)).toEqual(heading)
+    // the page below is out of the tree: one main at a time
+    expect(host.findAll('main')).toHaveLength(host.findAll('.page-frame').length)
+    expect(host.findAll('.page-frame:not([inert]) main')).toHaveLength(1)
+    expect(top(host).find('main .plain, main .drop').exists()).toBe(true)
+    host.unmount()
+  })
+
+  test('should head a page by the bar its screen draws once loaded, and by its frame until then', async () => {
+    const Late = defineComponent({
+      setup() {
+        const ready = ref(false)
+        onLoad(() => (ready.value = true))
+        return () => (ready.value ? h(NavBar, { title: '全部订单' }) : h('p', '…'))
+      },
+    })
+    findRoute('pages/my/set/site')!.load = async () => ({ default: Late })
+    const host = mount(PageHost, { attachTo: document.body })
+    reLaunch('/pages/index/index')
+    navigateTo('/pages/my/set/site')
+    await flushPromises()
+    expect(headings(host)).toEqual(['全部订单'])
+    expect(document.title).toBe('全部订单 - Velmora')
+    expect(document.activeElement?.textContent).toBe('全部订单')
+    host.unmount()
+  })
+
+  test('should follow a title changed at run time and the bar of a chooser drawn over the page', async () => {
+    const host = mount(PageHost, { attachTo: document.body })
+    reLaunch('/pages/my/questions/questions')
+    await flushPromises()
+    setNavigationBarTitle('问题详情')
+    await nextTick()
+    expect(document.title).toBe('问题详情 - Velmora')
+    expect(headings(host)).toEqual(['问题详情'])
+    navigateTo('/pages/my/set/site')
+    await flushPromises()
+    await top(host).find('.keep').trigger('click')
+    expect(document.title).toBe('选择城市 - Velmora')
+    await top(host).find('.keep').trigger('click')
+    expect(document.title).toBe('我的地址 - Velmora')
+    navigateBack()
+    await flushPromises()
+    expect(document.title).toBe('问题详情 - Velmora')
+    host.unmount()
+  })
+
+  test('should move the focus to the heading of a page opened and give it back where it was on return', async () => {
+    const host = mount(PageHost, { attachTo: document.body })
+    reLaunch('/pages/index/index')
+    await flushPromises()
+    navigateTo('/pages/my/set/site')
+    await flushPromises()
+    expect(document.activeElement?.textContent).toBe('我的地址')
+    ;(top(host).find('.keep').element as HTMLElement).focus()
+    navigateTo('/pages/my/questions/questions')
+    await flushPromises()
+    expect(document.activeElement?.tagName).toBe('H1')
+    expect(document.activeElement?.textContent).toBe('常见问题')
+    navigateBack()
+    await flushPromises()
+    expect(document.activeElement).toBe(top(host).find('.keep').element)
+    // the element that had the focus is gone when the member comes back: the heading takes it
+    ;(top(host).find('.drop').element as HTMLElement).focus()
+    navigateTo('/pages/my/questions/questions')
+    await flushPromises()
+    const below = host.find('.page-frame[data-page="pages/my/set/site"] .drop')
+    ;(below.element as HTMLElement).remove()
+    navigateBack()
+    await flushPromises()
+    expect(document.activeElement?.textContent).toBe('我的地址')
+    host.unmount()
+  })
+
+  test('should leave the focus alone on the page the app opens with', async () => {
+    const host = mount(PageHost, { attachTo: document.body })
+    history.replaceState(null, '', '#/pages/my/set/site')
+    startNavigation({ address: true })
+    await flushPromises()
+    expect(document.activeElement).toBe(document.body)
+    host.unmount()
+  })
 })

@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue'
+import { computed, inject, onBeforeUnmount, ref, shallowReactive, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 import type { RouteRecord } from './pages'
 import type { PageQuery } from './navigation'
 
@@ -14,6 +14,19 @@ export class PageContext {
   readonly title: Ref<string>
   /** what the screen exposes with defineExpose, for the pages above it */
   exposed: Record<string, unknown> | null = null
+  /** titles of the bars the screen draws itself (a custom-style page; a chooser drawn over it), last on top */
+  private readonly bars = shallowReactive<Array<Readonly<Ref<string>>>>([])
+  /**
+   * What the page is called (its document title and heading): the title of the bar on top, else
+   * the default-style bar's.
+   */
+  readonly placeTitle: ComputedRef<string> = computed(() => {
+    for (let i = this.bars.length - 1; i >= 0; i--) {
+      const t = this.bars[i]!.value.trim()
+      if (t) return t
+    }
+    return this.title.value.trim()
+  })
   private hooks = {
     load: [] as Hook<[PageQuery]>[],
     show: [] as Hook[],
@@ -25,6 +38,20 @@ export class PageContext {
 
   constructor(readonly route: RouteRecord) {
     this.title = ref(route.title)
+  }
+
+  /** the screen draws a bar of its own now */
+  get drawsBar(): boolean {
+    return this.bars.length > 0
+  }
+
+  /** A bar the screen draws: while it is there its title names the page. Returns its removal. */
+  drawBar(title: Readonly<Ref<string>>): () => void {
+    this.bars.push(title)
+    return () => {
+      const i = this.bars.indexOf(title)
+      if (i >= 0) this.bars.splice(i, 1)
+    }
   }
 
   add<K extends keyof PageContext['hooks']>(kind: K, fn: PageContext['hooks'][K][number]) {

@@ -3,6 +3,7 @@ import { ENTRY_PAGE, findRoute, type RouteRecord } from './pages'
 import { PageContext } from './lifecycle'
 import { toast } from './ui'
 import { exitApp } from './device'
+import { getSessionStorageSync, setSessionStorageSync } from './storage'
 
 export type PageQuery = Record<string, string>
 
@@ -15,6 +16,11 @@ export interface PageInstance {
   /** the query text as it was given, kept for the address bar */
   rawQuery: string
   ctx: PageContext
+  /**
+   * Its screen is drawn and its hooks run. A page below the top restored after a reload knows
+   * only its address until the member goes back to it: it is made then.
+   */
+  made: boolean
 }
 
 /** Called before each navigation with the page left (if any) and the target path. */
@@ -94,7 +100,7 @@ export function resolveUrl(url: string, from = topPage()?.path ?? ENTRY_PAGE): {
   return { path, rawQuery }
 }
 
-function create(route: RouteRecord, rawQuery: string): PageInstance {
+function create(route: RouteRecord, rawQuery: string, made = true): PageInstance {
   return {
     id: nextId++,
     route: markRaw(route),
@@ -102,6 +108,7 @@ function create(route: RouteRecord, rawQuery: string): PageInstance {
     query: parseQuery(rawQuery),
     rawQuery,
     ctx: markRaw(new PageContext(route)),
+    made,
   }
 }
 
@@ -129,8 +136,10 @@ function changeTop(change: () => void) {
   if (before) before.ctx.fireHide()
   change()
   const after = topPage()
+  if (after && !after.made) after.made = true
   after?.ctx.fireShow()
   syncAddress()
+  keepStack()
 }
 
 function unload(pages: PageInstance[]) {
@@ -170,11 +179,12 @@ export function navigateBack(delta = 1): boolean {
   const top = topPage()
   if (!top) return false
   if (stack.length <= 1) {
-    if (top.route.quit) {
+    if (leavesApp()) {
       exitApp()
       return true
     }
-    // a page opened by a link has nothing below it: fall back to the entry page
+    // a page opened by a link, or a tab page other than the entry, has nothing below it: back
+    // goes to the entry page, and only back there leaves the app
     return switchTab('/' + ENTRY_PAGE)
   }
   const n = Math.max(1, Math.min(Math.floor(delta) || 1, stack.length - 1))
@@ -185,6 +195,12 @@ export function navigateBack(delta = 1): boolean {
     unload(removed)
   })
   return true
+}
+
+/** Back from here leaves the app: the entry page alone on the stack. */
+function leavesApp(): boolean {
+  const top = topPage()
+  return runtime.stack.length <= 1 && !!top && top.route.quit && top.path === ENTRY_PAGE
 }
 
 /** Switches to a tab page, closing every other page; refused for a page that is not a tab. */
@@ -231,7 +247,55 @@ export function reLaunch(url: string): boolean {
 let addressSync = false
 
 function addressOf(p: PageInstance) {
-  return '#/' + p.path + (p.rawQuery ? '?' + p.rawQuery : '')
+  return '#' + urlOf(p)
+}
+
+function urlOf(p: { path: string; rawQuery: string }) {
+  return '/' + p.path + (p.rawQuery ? '?' + p.rawQuery : '')
+}
+
+// ---- the stack across a reload ----
+
+// The addresses of the stack, bottom first, are kept for the tab's session, so that after a
+// reload the way back is the way back before it. Addresses only: what a page holds (a record, a
+// form, a password) stays in memory and goes with the reload. A query carries ids, choices and
+// small hand-overs, never a password, code, token or card number: the address bar shows it for
+// the top page anyway.
+const STACK_KEY = 'pageStack'
+
+function keepStack() {
+  if (addressSync) setSessionStorageSync(STACK_KEY, runtime.stack.map(urlOf))
+}
+
+const sameAddress = (a: string, b: string) => safeDecode(a) === safeDecode(b)
+
+/**
+ * The pages that were below `top` before the reload, bottom first; none when what is kept is not a
+ * stack of known pages ending with `top` (a tab page only at the bottom, as switchTab leaves it).
+ */
+function keptBelow(top: PageInstance): Array<{ route: RouteRecord; rawQuery: string }> {
+  const kept = getSessionStorageSync<unknown>(STACK_KEY)
+  if (!Array.isArray(kept) || kept.length < 2 || top.route.tab) return []
+  const last: unknown = kept[kept.length - 1]
+  if (typeof last !== 'string' || !sameAddress(last, urlOf(top))) return []
+  const below: Array<{ route: RouteRecord; rawQuery: string }> = []
+  for (const [i, url] of kept.slice(0, -1).entries()) {
+    if (typeof url !== 'string' || !url.startsWith('/pages/')) return []
+    const { path, rawQuery } = resolveUrl(url)
+    const route = findRoute(path)
+    if (!route?.load || (route.tab && i > 0)) return []
+    below.push({ route, rawQuery })
+  }
+  return below
+}
+
+/** Puts the kept pages back below the top one, each to be made when the member returns to it. */
+function restoreBelow() {
+  const top = topPage()
+  if (!top || runtime.stack.length !== 1) return
+  const below = keptBelow(top).map(({ route, rawQuery }) => create(route, rawQuery, false))
+  if (below[0]?.route.tab) runtime.tabs.push(below[0])
+  runtime.stack.unshift(...below)
 }
 
 // History holds a base entry and a spare one above it, both ours: they carry a state with their
@@ -286,7 +350,7 @@ function onPopState(e: PopStateEvent) {
     return
   }
   place = at.n
-  if (runtime.stack.length <= 1 && top.route.quit) {
+  if (leavesApp()) {
     // the runtime's exit; should the app stay (nothing to go back to), the address still names the screen
     history.replaceState(at, '', addressOf(top))
     exitApp()
@@ -309,12 +373,22 @@ export function pageFromAddress(hash = location.hash): string | undefined {
   return findRoute(m[1]!) ? '/' + m[1] + (m[2] ?? '') : undefined
 }
 
+let startPage: number | undefined
+
+/** The page the app opened with: no navigation led to it, so it leaves the focus where the browser put it. */
+export function isStartPage(page: PageInstance): boolean {
+  return page.id === startPage
+}
+
 /** Opens the first page: the one in the address bar when it names one, else the entry page. */
 export function startNavigation(opts: { address?: boolean } = {}): void {
   const deep = opts.address ? pageFromAddress() : undefined
   if (!(deep && reLaunch(deep))) reLaunch('/' + ENTRY_PAGE)
+  startPage = topPage()?.id
   if (opts.address) {
+    restoreBelow()
     addressSync = true
+    keepStack()
     const top = topPage()
     history.replaceState(mark(0), '', top ? addressOf(top) : location.href)
     // one spare entry so the browser's back button reaches us before leaving
@@ -327,6 +401,7 @@ export function startNavigation(opts: { address?: boolean } = {}): void {
 /** Test hook: an empty runtime. */
 export function resetNavigation(): void {
   stopAddressSync()
+  startPage = undefined
   runtime.stack.splice(0)
   runtime.tabs.splice(0)
   guards.splice(0)

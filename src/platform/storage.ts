@@ -38,3 +38,33 @@ export async function getStorage<T = unknown>(key: string): Promise<T | undefine
 export async function setStorage(key: string, value: unknown): Promise<void> {
   setStorageSync(key, value)
 }
+
+// The tab's session storage: what lives as long as the browser tab (it survives a reload, not a
+// closed tab). A storage that is missing, full or refused (a private window) reads as empty and
+// drops what is written: nothing that uses it may fail for that.
+
+function sessionArea(): Storage | undefined {
+  try {
+    return globalThis.sessionStorage
+  } catch {
+    return undefined
+  }
+}
+
+/** The value kept for this tab, or undefined when absent, unreadable or not JSON. */
+export function getSessionStorageSync<T = unknown>(key: string): T | undefined {
+  try {
+    const raw = sessionArea()?.getItem(key)
+    return raw == null ? undefined : (JSON.parse(raw) as T)
+  } catch {
+    return undefined
+  }
+}
+
+export function setSessionStorageSync(key: string, value: unknown): void {
+  try {
+    sessionArea()?.setItem(key, JSON.stringify(value))
+  } catch (e) {
+    if (import.meta.env.DEV) console.warn('[storage] session write failed', key, e)
+  }
+}

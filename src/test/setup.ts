@@ -8,6 +8,7 @@ afterEach(() => {
   resetLoginOpenings()
   resetNavigation()
   localStorage.clear()
+  sessionStorage.clear()
 })
 
 // Some kit controls measure themselves again up to 300 ms after mounting; let those timers run

@@ -37,10 +37,13 @@ const RECORD: ContractRecord = {
   productPriceStandard: 2,
 }
 
+/** the page context of the document opened last */
+let lastPage: ReturnType<typeof openPage>['page'] | undefined
 async function open(kind = FULL, record: unknown = RECORD, id = '3001') {
   kind.op.mockResolvedValue(reply(record))
-  const { wrapper } = openPage(kind.screen, kind.path, { id })
+  const { wrapper, page } = openPage(kind.screen, kind.path, { id })
   await flushPromises()
+  lastPage = page
   return wrapper
 }
 const clause = (w: VueWrapper, n: number) => w.find(`[data-test="clause-${n}"]`)
@@ -64,6 +67,8 @@ describe('contract documents', () => {
     expect(kind.op).toHaveBeenCalledTimes(1)
     expect(kind.op).toHaveBeenCalledWith('3001')
     expect(w.find('[data-test="title"]').text()).toBe(title)
+    // with no bar, the document's title names the page (its document title)
+    expect(lastPage!.placeTitle.value).toBe(title)
     expect(clause(w, 7).find('h2').text()).toBe(clause7)
     expect(w.findAll('section.contract__clause')).toHaveLength(15)
     expect(w.text()).toContain('合同编号:')
