@@ -191,6 +191,41 @@ describe('wallet', () => {
     expect(h.errors).toEqual([])
   })
 
+  test('should move the focus into the password pop-up, keep it there, close it on Escape and give the focus back to 提现', async () => {
+    const page = await h.open('/pages/my/wallet/tixian/tixian', { as: 'buyer01' })
+    await at(page, 'pages/my/wallet/tixian/tixian')
+    await el(page, 'account').click()
+    await at(page, 'pages/my/wallet/qianbao/qianbao')
+    await topPage(page).locator('[data-test="card"]').first().click()
+    await at(page, 'pages/my/wallet/tixian/tixian')
+    await el(page, 'amount').fill('100')
+    await el(page, 'withdraw').focus()
+    await page.keyboard.press('Enter')
+    const dialog = page.getByRole('dialog', { name: '请输入支付密码' })
+    await expect.poll(() => dialog.isVisible()).toBe(true)
+    expect(await dialog.getAttribute('aria-modal')).toBe('true')
+    const focused = () => page.evaluate(() => {
+      const a = document.activeElement as HTMLElement | null
+      return a?.getAttribute('data-test') ?? a?.getAttribute('aria-label') ?? a?.className ?? ''
+    })
+    await expect.poll(() => dialog.evaluate((d) => d === document.activeElement)).toBe(true)
+    await shot(page, 'withdraw-keyboard')
+    // the password box and 提现, round and round inside the pop-up, both ways
+    const seen: string[] = []
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key)
+      seen.push(await focused())
+    }
+    expect(seen).toEqual(['支付密码', 'pay-confirm', '支付密码', 'pay-confirm', '支付密码'])
+    // the cover is no stop of its own
+    expect(await page.locator('.van-overlay[tabindex], .van-overlay[role]').count()).toBe(0)
+    await page.keyboard.press('Escape')
+    await expect.poll(() => page.locator('[data-test="pay-pop"]').isVisible()).toBe(false)
+    await expect.poll(() => focused()).toBe('withdraw')
+    expect(h.server.standIn.state.log.filter((l) => l.path === '/api/wallet/withdraw')).toHaveLength(0)
+    expect(h.errors).toEqual([])
+  })
+
   test('should show the seller\'s pending goods payments and the corporate account', async () => {
     const page = await h.open('/pages/my/my', { as: 'seller01' })
     await at(page, 'pages/my/my')
