@@ -211,6 +211,7 @@ describe('pop-up manners', () => {
   test.each<[string, Record<string, unknown>, boolean]>([
     ['a pop-up its cover closes', {}, false],
     ['a pop-up its close icon closes', { closeable: true, closeOnClickOverlay: false }, false],
+    ['a pop-up its screen closes on the cover tap alone', { 'onUpdate:show': undefined, onClickOverlay: () => (shownRef.value = false) }, false],
     ['a pop-up no tap closes', { closeOnClickOverlay: false }, true],
   ])('should close %s on Escape from anywhere inside, as a tap would (open after: %s)', async (_what, popup, stays) => {
     const { root } = await openPopup(popup)

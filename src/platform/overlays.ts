@@ -193,13 +193,16 @@ function afterBeforeClose(props: PopupProps, done: () => void): void {
  * Escape: the dialog's cancel, or the close a tap on the close icon or the cover makes. A pop-up
  * that no tap could close (a confirm-only dialog, a success notice) stays. True when handled.
  */
-function closeAsCancel(el: HTMLElement, props: PopupProps, ctx: PopupContext): boolean {
+function closeAsCancel(el: HTMLElement, props: PopupProps, ctx: PopupContext, e: KeyboardEvent): boolean {
   const cancel = [...el.querySelectorAll<HTMLButtonElement>('.van-dialog__cancel')].find((b) => popupOf(b) === el)
   if (cancel) {
     if (!cancel.disabled) cancel.click()
     return true
   }
-  if (!props.closeable && !props.closeOnClickOverlay) return false
+  // what the kit tells of the tap first (a screen may close on that alone), then its close
+  if (props.closeOnClickOverlay) ctx.emit('clickOverlay', e)
+  else if (props.closeable) ctx.emit('clickCloseIcon', e)
+  else return false
   afterBeforeClose(props, () => ctx.emit('update:show', false))
   return true
 }
@@ -278,7 +281,7 @@ function popupManners(props: PopupProps, ctx: PopupContext): Record<string, unkn
     // a pop-up drawn inside this one answers its own keys
     if (popupOf(target) !== el) return
     if (e.key === 'Escape') {
-      if (closeAsCancel(el, props, ctx)) {
+      if (closeAsCancel(el, props, ctx, e)) {
         e.preventDefault()
         // the kit's dialog answers Escape on its root too: one cancel
         e.stopImmediatePropagation()
