@@ -102,7 +102,7 @@ export function keepOverlaysInTheirPage(): void {
       },
     })
     const attrs = popupManners(props as PopupProps, ctx)
-    return setup(scoped, { ...ctx, attrs, emit: ctx.emit })
+    return setup(scoped, { ...ctx, attrs })
   }
 }
 
@@ -110,7 +110,7 @@ export function keepOverlaysInTheirPage(): void {
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]'
 const CLOSE_ICONS = '.van-popup__close-icon, .van-image-preview__close-icon, .van-action-sheet__close'
-/** where a pop-up's name stands, in the order looked for */
+/** where a pop-up's name may stand: the first of them in the pop-up names it */
 const TITLES = '.van-dialog__header, .van-action-sheet__header, .van-picker__title, .van-calendar__header-title, h1, h2, h3, h4, [class*="__title"], .van-dialog__message, .van-action-sheet__description'
 
 /** the modal pop-ups open now, the last one on top */
@@ -118,6 +118,8 @@ const openModals: HTMLElement[] = []
 /** what had the focus when each pop-up opened */
 const openers = new WeakMap<HTMLElement, HTMLElement | null>()
 let titles = 0
+/** pop-ups that show no title, named by us */
+const fallbackNamed = new WeakSet<HTMLElement>()
 
 const isToast = (attrs: Record<string, unknown>) => /\bvan-toast\b/.test(String(attrs.class ?? ''))
 /** the pop-up `node` belongs to (its own root when it is one) */
@@ -171,14 +173,17 @@ function label(el: HTMLElement): void {
     icon.setAttribute('role', 'button')
     if (!icon.hasAttribute('tabindex')) icon.setAttribute('tabindex', '0')
   }
-  if (el.getAttribute('aria-label')) return
+  // a name the screen gave stays; ours follows what the pop-up shows now
+  if (el.getAttribute('aria-label') && !fallbackNamed.has(el)) return
   const title = [...el.querySelectorAll<HTMLElement>(TITLES)].find((t) => popupOf(t) === el && t.textContent?.trim())
   if (title) {
     if (!title.id) title.id = `popup-title-${++titles}`
     el.setAttribute('aria-labelledby', title.id)
+    if (fallbackNamed.delete(el)) el.removeAttribute('aria-label')
   } else {
     el.removeAttribute('aria-labelledby')
     el.setAttribute('aria-label', el.classList.contains('van-image-preview') ? '图片预览' : '对话框')
+    fallbackNamed.add(el)
   }
 }
 
