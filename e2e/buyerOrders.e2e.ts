@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { describe, test } from 'vitest'
 import type { StubOrder } from '../stub-server/routes/orders'
 import { BUYER_ORDER_TABS } from '../src/constants/orderTabs'
+import { audit, blocking } from './a11y'
 import { PHONE, expect, loginAs, topPage, useHarness } from './harness'
 
 const LIST = 'pages/my/details_buy/details'
@@ -231,10 +232,13 @@ describe('buyer order list road', () => {
     await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('是否上传仓单')
     await page.locator('.van-dialog:visible .van-dialog__cancel').click()
     await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('是否确认收货？')
+    // the dialog is named by its question and is modal
+    expect(await page.getByRole('dialog', { name: '是否确认收货？' }).getAttribute('aria-modal')).toBe('true')
     await page.locator('.van-dialog:visible .van-dialog__confirm').click()
     const password = list.locator('[data-test="password-popup"]')
     await expect.poll(() => password.isVisible()).toBe(true)
     await password.locator('input').pressSequentially('246802')
+    expect(blocking(await audit(page))).toEqual([])
     // two finger taps about 60 ms apart
     const box = (await password.locator('[data-test="receive-send"]').boundingBox())!
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)

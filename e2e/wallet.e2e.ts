@@ -1,5 +1,6 @@
 import { describe, test } from 'vitest'
 import type { Page } from 'playwright-core'
+import { audit, blocking } from './a11y'
 import { expect, recordAddresses, topPage, useHarness } from './harness'
 
 const SHOTS = process.env.E2E_SHOTS ?? 'e2e/output/wallet'
@@ -210,6 +211,8 @@ describe('wallet', () => {
     })
     await expect.poll(() => dialog.evaluate((d) => d === document.activeElement)).toBe(true)
     await shot(page, 'withdraw-keyboard')
+    // a named modal dialog over a cover that is no control
+    expect(blocking(await audit(page))).toEqual([])
     // the password box and 提现, round and round inside the pop-up, both ways
     const seen: string[] = []
     for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
