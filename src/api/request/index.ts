@@ -79,7 +79,7 @@ function parseObject(text: string): Record<string, unknown> | undefined {
 
 function toastMsg(body: Record<string, unknown> | undefined): void {
   const msg = typeof body?.msg === 'string' && body.msg.trim() ? body.msg : FALLBACK_MSG
-  toast(msg)
+  toast(msg, { alert: true })
 }
 
 function codeOf(body: Record<string, unknown> | undefined): number | string | undefined {
@@ -193,7 +193,7 @@ export async function uploadImage(path: string, filePath: string, loadingText: s
     })
   } catch (e) {
     hideLoading()
-    toast('上传失败')
+    toast('上传失败', { alert: true })
     throw e instanceof ApiFailure ? e : new ApiFailure(0, undefined, e)
   }
   hideLoading()

@@ -92,7 +92,7 @@ describe('request: the failure table', () => {
         expect(e.msg).toBe(c.body.msg)
       }
     }
-    if (c.toast) expect(toast).toHaveBeenCalledWith(c.toast)
+    if (c.toast) expect(toast).toHaveBeenCalledWith(c.toast, { alert: true })
     else expect(toast).not.toHaveBeenCalled()
     expect(httpFailures.map((f) => f.num)).toEqual(c.handler)
     await vi.advanceTimersByTimeAsync(1499)
@@ -159,7 +159,7 @@ describe('request: the 401 opening of the log-in page', () => {
     answer(401, { code: 401, msg: BAD_PW })
     await request('/api/base/login', 'POST', { userName: 'a', password: 'b' }).catch(() => undefined)
     await vi.advanceTimersByTimeAsync(1500)
-    expect(toast).toHaveBeenCalledWith(BAD_PW)
+    expect(toast).toHaveBeenCalledWith(BAD_PW, { alert: true })
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
@@ -261,7 +261,7 @@ describe('uploads', () => {
     platformAnswers(c.result)
     const e = await uploadImage('/api/upload', 'blob:1').catch((x: unknown) => x)
     expect(e).toBeInstanceOf(ApiFailure)
-    if (c.toast) expect(toast).toHaveBeenCalledWith(c.toast)
+    if (c.toast) expect(toast).toHaveBeenCalledWith(c.toast, { alert: true })
     else expect(toast).not.toHaveBeenCalled()
     expect(httpFailures.map((f) => f.num)).toEqual(c.handler)
     expect(hideLoading).toHaveBeenCalled()
