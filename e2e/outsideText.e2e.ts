@@ -3,7 +3,7 @@
 // in order on screen, and nothing leaves the phone's screen.
 import type { Locator, Page } from 'playwright-core'
 import { describe, test } from 'vitest'
-import { TERMS_KEYS } from '../stub-server/routes/contracts'
+import { capitalYuan, TERMS_KEYS } from '../stub-server/routes/contracts'
 import type { StubOrder } from '../stub-server/routes/orders'
 import { expect, PHONE, recordAddresses, topPage, useHarness } from './harness'
 
@@ -144,6 +144,33 @@ describe('outside text', () => {
     const clause = topPage(doc).locator('[data-test="clause-10"] .contract__line').first()
     await expect.poll(() => clause.textContent()).toBe('1. 乙方不能交货的，应向甲方偿付不能交货部分货款05%的违约金。')
     expect(rising(await screenOrder(clause, '货款05%的违约金'))).toBe(true)
+    expect(h.errors).toEqual([])
+  })
+
+  test('should keep the digits beside a direction mark in order on the order detail and the contract', async () => {
+    const s = h.server.standIn
+    const made = s.control('orderCreate', { payType: 0, status: 10, phone: '\u200F138 0000 0001', orderNo: '\u200FDD2026 0001' }) as StubOrder
+    const seller = await h.open(`/pages/my/order-item/order-item?id=${made.id}`, { as: 'seller01' })
+    const phone = topPage(seller).locator('[data-test="phone"]')
+    await expect.poll(() => phone.textContent()).toBe('138 0000 0001')
+    expect(rising(await screenOrder(phone, '138 0000 0001'))).toBe(true)
+    const number = topPage(seller).locator('[data-test="order-no"]')
+    expect(await number.textContent()).toBe('DD2026 0001')
+    expect(rising(await screenOrder(number, 'DD2026 0001'))).toBe(true)
+
+    const order = s.control('orderCreate', { payType: 0, status: 10 }) as StubOrder
+    const terms = Object.fromEntries(TERMS_KEYS.map((k) => [k, '1']))
+    s.state.tables.contractTemplates = [{ orderId: order.id, terms: { ...terms, defaultRate: '\u200F0 5', returnCompensationRatio: '12\u200F 345.00' }, startDate: '2026-12-01' }]
+    const doc = await h.open(`/pages/my/contractDetail/contractDetail?id=${order.id}`, { as: 'buyer01', page: await h.newPhone() })
+    const rate = topPage(doc).locator('[data-test="clause-10"] .contract__line').first()
+    await expect.poll(() => rate.textContent()).toBe('1. 乙方不能交货的，应向甲方偿付不能交货部分货款0 5%的违约金。')
+    expect(rising(await screenOrder(rate, '0 5%'))).toBe(true)
+    const ratio = topPage(doc).locator('[data-test="clause-11"] .contract__line').first()
+    expect(await ratio.textContent()).toBe('1. 甲方中途退货的，应向乙方偿付交易金额12 345.00%的违约金。')
+    expect(rising(await screenOrder(ratio, '12 345.00%'))).toBe(true)
+    // the amount in words carries its own unit: 元 is not printed a second time
+    const amount = topPage(doc).locator('[data-test="clause-2"] .contract__line').nth(1)
+    expect(await amount.textContent()).toContain(`大写：${capitalYuan(order.payMoney)}（含税），其中含运费`)
     expect(h.errors).toEqual([])
   })
 
