@@ -310,6 +310,7 @@ describe('outside text', () => {
     const rich = topPage(page).locator('.rich-text')
     await expect.poll(() => rich.evaluate((e) => (e.textContent ?? '').includes('零'))).toBe(true)
     await recordOpened(page)
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
     await page.screenshot({ path: 'e2e/output/outside-rich-sizes.png' })
     expect(await rich.evaluate((e) => e.scrollHeight)).toBeLessThan(3000)
     const link = (await rich.locator('a').boundingBox())!
