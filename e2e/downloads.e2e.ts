@@ -10,7 +10,8 @@ const toastText = (page: Page) => page.locator('.van-toast:visible').last().text
 /** Records the object addresses the page makes and releases, from the next load on. */
 async function recordObjectUrls(page: Page) {
   await page.addInitScript(() => {
-    const log = ((window as unknown as { objectUrls: { made: string[]; released: string[] } }).objectUrls = { made: [], released: [] })
+    const log: { made: string[]; released: string[] } = { made: [], released: [] }
+    ;(window as unknown as { objectUrls: typeof log }).objectUrls = log
     const make = URL.createObjectURL.bind(URL)
     const release = URL.revokeObjectURL.bind(URL)
     URL.createObjectURL = (obj: Blob | MediaSource) => {

@@ -38,8 +38,8 @@ const LOGIN_DELAY = 1500
 
 /**
  * The session token of the app store, read at every call ('' when logged out). A token that is
- * no header value counts as no session: the request goes without it, and the server's "no token"
- * reply opens the log-in page, where a token fetch refuses would fail every request unsent.
+ * no header value counts as no session: fetch would refuse it and fail every request before it
+ * leaves, so the request goes without it and the server's "no token" reply opens the log-in page.
  */
 function currentToken(): string {
   const state = getActivePinia()?.state.value.user as { token?: unknown } | undefined
