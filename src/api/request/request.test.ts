@@ -205,6 +205,20 @@ describe('request: what is sent', () => {
     expect(headersOf(calls[1]!)).toEqual({ 'Content-Type': 'application/json;charset=UTF-8' })
   })
 
+  test.each([
+    ['a line break', 'tk-1\nX'],
+    ['a second header', 'tk-1\r\nX-Evil: 1'],
+    ['Chinese text', '令牌'],
+  ])('should send no token that holds %s, so the server can ask for a log-in', async (_name, token) => {
+    vi.useFakeTimers()
+    useUserStore().SETTOKEN(token)
+    answer(401, { code: 401, msg: GONE })
+    await request('/api/x').catch(() => undefined)
+    expect(headersOf(calls[0]!)).toEqual({ 'Content-Type': 'application/json;charset=UTF-8' })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(navigateTo).toHaveBeenCalledWith('/pages/login/login')
+  })
+
   test('should show the loading text only for _request and hide it on the reply', async () => {
     answer(200, { code: 200, msg: '', data: null })
     await request('/api/x')
