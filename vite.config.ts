@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, writeFile
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import type { BootConfig } from './src/boot/firstRequests'
-import { textSizesInRem } from './src/styles/textSizes'
+import { textSizesInRem } from './src/styles/textSizes.js'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
