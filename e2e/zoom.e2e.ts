@@ -1,7 +1,8 @@
 // Zoom and text size: a phone at 200% zoom lays the app out in 188 x 406 css px. There no fixed
 // bar may cover more than a third of the screen, and no amount, price or button label may be cut
-// (clipped, ended with an ellipsis, pushed off the screen) or stand one character per line. And
-// the app's text follows the browser's text-size setting.
+// (clipped, ended with an ellipsis, pushed off the screen) or stand one character per line, and no
+// text may shrink below 10 px with the zoomed width. And the app's text follows the browser's
+// text-size setting.
 import type { Page } from 'playwright-core'
 import { describe, test } from 'vitest'
 import type { StandIn } from '../stub-server/index'
@@ -15,21 +16,22 @@ const shown = (page: Page) => topPage(page).getAttribute('data-page')
 /** What a screen draws that breaks the zoomed layout, one line each. */
 interface Findings {
   bars: string[]
-  cut: string[]
+  texts: string[]
 }
 
 /**
  * Measures the drawn page. A bar is a fixed or sticky box across the screen (not a pop-up or its
  * shade). A text is cut when a box that clips it (overflow hidden or clip, up to the nearest
  * scrolling box, or the screen for what no box scrolls) shows only part of it; a text wholly
- * outside such a box is not shown at all (a slide of a carousel) and counts as not cut.
+ * outside such a box is not shown at all (a slide of a carousel) and counts as not cut; a title held
+ * to its lines by a line clamp is cut on purpose.
  */
 function measure(): Findings {
   // the layout viewport: a page wider than the screen makes a phone zoom out, and innerWidth with it
   const vw = document.documentElement.clientWidth
   const vh = document.documentElement.clientHeight
   const bars: string[] = []
-  const cut: string[] = []
+  const texts: string[] = []
   const name = (e: Element) => `${e.tagName.toLowerCase()}${e.getAttribute('data-test') ? `[${e.getAttribute('data-test')}]` : ''}.${[...e.classList].join('.')}`
   const visible = (e: Element) => e.checkVisibility({ opacityProperty: true, visibilityProperty: true })
   const inHidden = (e: Element) => !!e.closest('.page-hidden')
@@ -57,6 +59,8 @@ function measure(): Findings {
     }
     for (let a: Element | null = from; a && a !== document.documentElement; a = a.parentElement) {
       const s = getComputedStyle(a)
+      // a title held to its lines on purpose (a card's), not a label
+      if (s.webkitLineClamp !== 'none') return ''
       const ellipsis = s.textOverflow === 'ellipsis' && clips(s.overflowX) && a.scrollWidth > a.clientWidth
       if (ellipsis) return 'cut'
       const b = a.getBoundingClientRect()
@@ -70,12 +74,16 @@ function measure(): Findings {
   }
   const lines = (range: Range) => new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size
 
+  // a size in the kit's width units shrinks with the zoomed width: at 200% it would undo the zoom
+  const MIN_TEXT_PX = 10
   const MONEY = /[￥¥]\s*-?\d[\d,]*(?:\.\d+)?/
-  const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
-  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node.textContent ?? ''
     const parent = node.parentElement
     if (!parent || !text.trim() || inHidden(parent) || !visible(parent)) continue
+    const size = parseFloat(getComputedStyle(parent).fontSize)
+    if (size < MIN_TEXT_PX) texts.push(`"${text.trim().slice(0, 24)}" in ${name(parent)} is drawn at ${size} px`)
     const control = parent.closest('button, .van-button, [role="button"]')
     const money = MONEY.exec(text)
     if (!control && !money) continue
@@ -85,22 +93,22 @@ function measure(): Findings {
     const clip = clipOf(range, parent)
     if (clip === 'hidden') continue
     const what = `"${text.trim().slice(0, 24)}" in ${name(control ?? parent)}`
-    if (clip === 'cut') cut.push(`${what} is cut`)
+    if (clip === 'cut') texts.push(`${what} is cut`)
     const chars = text.replace(/\s/g, '').length
     const n = lines(range)
-    if (control && n > 1 && n >= chars) cut.push(`${what} stands one character per line`)
+    if (control && n > 1 && n >= chars) texts.push(`${what} stands one character per line`)
     if (money) {
       const amount = document.createRange()
       amount.setStart(node, money.index)
       amount.setEnd(node, money.index + money[0].length)
-      if (lines(amount) > 1) cut.push(`${what} breaks over ${lines(amount)} lines`)
+      if (lines(amount) > 1) texts.push(`${what} breaks over ${lines(amount)} lines`)
     }
   }
 
   for (const box of [document.documentElement, document.querySelector('.page-frame:not(.page-hidden) .page-scroll')]) {
-    if (box && box.scrollWidth > box.clientWidth + 1) cut.push(`${name(box)} is wider than the screen (${box.scrollWidth} of ${box.clientWidth} px)`)
+    if (box && box.scrollWidth > box.clientWidth + 1) texts.push(`${name(box)} is wider than the screen (${box.scrollWidth} of ${box.clientWidth} px)`)
   }
-  return { bars, cut }
+  return { bars, texts }
 }
 
 /** Waits for the screen's replies and the pop-ups' motion. */
@@ -161,6 +169,8 @@ const SCREENS: Array<[string, Screen]> = [
   ],
   ['seller order detail choosing a plan', { as: 'seller01', path: (s) => `pages/my/order-item/order-item?id=${order(s, 20, { payType: 1 })}` }],
   ['seller order detail after sales', { as: 'seller01', path: (s) => `pages/my/order-item/order-item?id=${order(s, 45)}` }],
+  ['buyer order list', { as: 'buyer01', path: (s) => (order(s, 10), order(s, 30), 'pages/my/details_buy/details') }],
+  ['seller order list', { as: 'seller01', path: (s) => (order(s, 20, { payType: 1 }), order(s, 45), 'pages/my/details/details') }],
   ['wallet', { as: 'seller01', path: () => 'pages/my/wallet/wallet' }],
   ['balance', { as: 'seller01', path: () => 'pages/my/wallet/balance' }],
   ['withdrawal', { as: 'seller01', path: () => 'pages/my/wallet/tixian/tixian' }],
@@ -171,7 +181,7 @@ const SCREENS: Array<[string, Screen]> = [
 describe('the app at 200% zoom', () => {
   const h = useHarness()
 
-  test.each(SCREENS)('should keep the bars within a third of the screen and every amount and label whole on %s', async (name, screen) => {
+  test.each(SCREENS)('should keep the bars within a third of the screen and every amount and label whole and readable on %s', async (name, screen) => {
     const s = h.server.standIn
     s.control('payPasswordSet', { memberId: 101, password: '135790' })
     s.control('eSignAuthorised', { memberId: 101, authorised: true })
@@ -189,7 +199,7 @@ describe('the app at 200% zoom', () => {
       await settle(page)
     }
     await page.screenshot({ path: `e2e/output/zoom-${name.replace(/\W+/g, '-')}.png` })
-    expect(await page.evaluate(measure)).toEqual({ bars: [], cut: [] })
+    expect(await page.evaluate(measure)).toEqual({ bars: [], texts: [] })
     expect(h.errors).toEqual([])
   })
 })
