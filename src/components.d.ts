@@ -48,6 +48,7 @@ declare module 'vue' {
     OrderInvoiceRow: typeof import('./components/order-blocks/OrderInvoiceRow.vue')['default']
     OrderListFrame: typeof import('./components/order-list/OrderListFrame.vue')['default']
     OrderMoney: typeof import('./components/order-blocks/OrderMoney.vue')['default']
+    OutsideImg: typeof import('./components/outside-img/OutsideImg.vue')['default']
     OwnCard: typeof import('./components/own-list/OwnCard.vue')['default']
     OwnList: typeof import('./components/own-list/OwnList.vue')['default']
     PagedList: typeof import('./components/paged-list/PagedList.vue')['default']
