@@ -25,6 +25,7 @@ declare module 'vue' {
     GoodsSwiper: typeof import('./components/goods-swiper/GoodsSwiper.vue')['default']
     IdCardExample: typeof import('./components/picture-slot/IdCardExample.vue')['default']
     ListingRow: typeof import('./components/listing-row/ListingRow.vue')['default']
+    LoadFailed: typeof import('./components/load-failed/LoadFailed.vue')['default']
     LoginLogo: typeof import('./components/login-logo/LoginLogo.vue')['default']
     MessageBoard: typeof import('./components/message-board/MessageBoard.vue')['default']
     MessageInputBar: typeof import('./components/message-board/MessageInputBar.vue')['default']
