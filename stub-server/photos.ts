@@ -1,7 +1,7 @@
 // Photo-sized pictures for the benchmark: the sample pictures are small drawings of a few hundred
 // bytes, which no phone ever downloads from a real platform. With `photos` the stand-in serves,
-// in their place, JPEGs of a real photo's size and weight: 750x320 of about 60 KB for the wide
-// pictures (banners), 240x240 of about 10 KB for every other one. A gradient under fine noise
+// in their place, JPEGs of a real photo's size and weight: 750x320 of about 60 KB for the banners,
+// 240x240 of about 10 KB (a thumbnail) for every other one. A gradient under fine noise
 // weighs what a photo weighs once compressed; made here at start, so no file or network is needed.
 import jpeg from 'jpeg-js'
 import type { StubState } from './core'
@@ -43,19 +43,11 @@ export function photos(): { wide: Buffer; square: Buffer } {
   return made
 }
 
-/** The width an SVG drawing declares, 0 when it declares none. */
-function drawnWidth(svg: Buffer): number {
-  const m = /<svg[^>]*?\swidth="(\d+)"/.exec(svg.subarray(0, 300).toString('utf8'))
-  if (m) return Number(m[1])
-  const box = /viewBox="0 0 (\d+)/.exec(svg.subarray(0, 300).toString('utf8'))
-  return box ? Number(box[1]) : 0
-}
-
-/** Serves a photo under every sample picture's address: wide drawings (banners, goods photos) get the wide one. */
+/** Serves a photo under every sample picture's address: banners get the wide one, every other the square one. */
 export function usePhotos(state: StubState): void {
   const { wide, square } = photos()
   for (const [name, f] of state.files) {
     if (f.type !== 'image/svg+xml') continue
-    state.files.set(name, { type: 'image/jpeg', bytes: drawnWidth(f.bytes) >= 600 ? wide : square })
+    state.files.set(name, { type: 'image/jpeg', bytes: /banner/.test(name) ? wide : square })
   }
 }
