@@ -5,9 +5,10 @@
 // to; its banners turn by themselves. One patch, applied once at start-up, mends all of them for
 // every page: keys through one listener on the document, roles through the two widgets' drawing.
 import { getCurrentInstance, h, type VNode, type VNodeArrayChildren } from 'vue'
-import { Swipe } from 'vant'
+import { Empty, Image, Swipe } from 'vant'
 import PickerColumn from 'vant/es/picker/PickerColumn'
 import CalendarMonth from 'vant/es/calendar/CalendarMonth'
+import ImagePreviewItem from 'vant/es/image-preview/ImagePreviewItem'
 import { reducedMotion } from './motion'
 
 type Props = Record<string, unknown>
@@ -108,6 +109,29 @@ function drawMonth(root: VNode, props: Props): void {
   grid.children = [...marks, ...rows.map((week) => h('div', { role: 'row', class: 'kit-calendar-row' }, week))]
 }
 
+// ---- pictures the kit draws without a text ----
+
+/** an empty view's own picture only decorates the words under it */
+function drawEmpty(root: VNode): void {
+  const frame = vnodes(root.children)[0]
+  for (const v of vnodes(frame?.children)) if (v.type === 'img') v.props = { ...v.props, alt: '' }
+}
+
+/** a picture opened full screen is the content itself: it says what it is */
+function drawPreviewItem(root: VNode): void {
+  const slots = root.children as { default?: () => unknown } | null
+  const draw = slots?.default
+  if (!draw) return
+  root.children = {
+    ...slots,
+    default: () => {
+      const out = draw()
+      for (const v of vnodes(out)) if (v.type === Image) v.props = { ...v.props, alt: '预览图片' }
+      return out
+    },
+  } as typeof root.children
+}
+
 // ---- keys ----
 
 const isOn = (el: Element, cls: string) => el.classList.contains(cls)
@@ -195,6 +219,8 @@ export function installKitControls(): void {
     return (root) => drawWheel(root, String(picker?.props.title || '选项'))
   })
   patchRender(CalendarMonth, (props) => (root) => drawMonth(root, props))
+  patchRender(Empty, () => drawEmpty)
+  patchRender(ImagePreviewItem, () => drawPreviewItem)
   // banners stand still for a member who asked for reduced motion
   const still = reducedMotion()
   patchSetup(Swipe, (props, ctx, setup) =>
