@@ -5,10 +5,12 @@
 // to; its banners turn by themselves. One patch, applied once at start-up, mends all of them for
 // every page: keys through one listener on the document, roles through the two widgets' drawing.
 import { getCurrentInstance, h, type VNode, type VNodeArrayChildren } from 'vue'
-import { Empty, Image, Swipe } from 'vant'
+// the same modules the on-demand import of the templates uses
+import { Empty, Image, Swipe } from 'vant/es'
 import PickerColumn from 'vant/es/picker/PickerColumn'
 import CalendarMonth from 'vant/es/calendar/CalendarMonth'
 import ImagePreviewItem from 'vant/es/image-preview/ImagePreviewItem'
+import Checker from 'vant/es/checkbox/Checker'
 import { reducedMotion } from './motion'
 
 type Props = Record<string, unknown>
@@ -219,6 +221,10 @@ export function installKitControls(): void {
     return (root) => drawWheel(root, String(picker?.props.title || '选项'))
   })
   patchRender(CalendarMonth, (props) => (root) => drawMonth(root, props))
+  // a disabled radio or checkbox says so (the kit only takes its tab stop away)
+  patchRender(Checker, () => (root) => {
+    if (classText(root).includes('--disabled')) root.props = { ...root.props, 'aria-disabled': 'true' }
+  })
   patchRender(Empty, () => drawEmpty)
   patchRender(ImagePreviewItem, () => drawPreviewItem)
   // banners stand still for a member who asked for reduced motion
