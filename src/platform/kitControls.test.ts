@@ -170,6 +170,11 @@ describe('the picker wheels', () => {
     expect(options()[Number(to)]!.attributes()).toMatchObject({ 'aria-selected': 'true', tabindex: '0' })
   })
 
+  test('should name each wheel of a picker of several by its place', () => {
+    const w = show(() => h(Picker, { title: '截止时间', columns: [CITIES, CITIES] }))
+    expect(w.findAll('[role="listbox"]').map((l) => l.attributes('aria-label'))).toEqual(['截止时间 第1列', '截止时间 第2列'])
+  })
+
   test('should turn past a disabled option', async () => {
     const { value, options } = picker('1', 2)
     key(options()[1]!.element, 'ArrowDown')

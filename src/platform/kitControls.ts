@@ -6,7 +6,7 @@
 // every page: keys through one listener on the document, roles through the two widgets' drawing.
 import { getCurrentInstance, h, type VNode, type VNodeArrayChildren } from 'vue'
 // the same modules the on-demand import of the templates uses
-import { Empty, Image, Swipe } from 'vant/es'
+import { Empty, Image, Picker, Swipe } from 'vant/es'
 import PickerColumn from 'vant/es/picker/PickerColumn'
 import CalendarMonth from 'vant/es/calendar/CalendarMonth'
 import ImagePreviewItem from 'vant/es/image-preview/ImagePreviewItem'
@@ -28,10 +28,10 @@ function patchSetup(component: unknown, wrap: (props: Props, ctx: unknown, setup
  * Lets a kit component's drawing be changed after it drew: `prepare` runs in its setup, and the
  * change it returns gets each fresh root vnode.
  */
-function patchRender(component: unknown, prepare: (props: Props) => (root: VNode) => void): void {
+function patchRender(component: unknown, prepare: (props: Props, attrs: Props) => (root: VNode) => void): void {
   patchSetup(component, (props, ctx, setup) => {
     const render = setup(props, ctx) as Render
-    const change = prepare(props)
+    const change = prepare(props, (ctx as { attrs: Props }).attrs)
     return () => {
       const root = render()
       change(root)
@@ -51,6 +51,21 @@ function classText(v: VNode): string {
 }
 
 // ---- the picker's wheels: a listbox of options, one tab stop on the chosen option ----
+
+/** every vnode in the tree under `root` (array children only: what the kit draws itself) */
+function eachVNode(root: VNode, fn: (v: VNode) => void): void {
+  fn(root)
+  for (const v of vnodes(root.children)) eachVNode(v, fn)
+}
+
+/** the picker tells each wheel its place, so that wheels of several columns have names of their own */
+function numberWheels(root: VNode): void {
+  const wheels: VNode[] = []
+  eachVNode(root, (v) => {
+    if (v.type === PickerColumn) wheels.push(v)
+  })
+  wheels.forEach((v, i) => (v.props = { ...v.props, 'data-wheel': i, 'data-wheels': wheels.length }))
+}
 
 function drawWheel(root: VNode, name: string): void {
   const list = vnodes(root.children)[0]
@@ -215,10 +230,15 @@ export function installKitControls(): void {
   if (installed) return
   installed = true
   document.addEventListener('keydown', onKey)
-  patchRender(PickerColumn, () => {
-    // the wheel is named by its picker's title
+  patchRender(Picker, () => numberWheels)
+  patchRender(PickerColumn, (_props, attrs) => {
+    // the wheel is named by its picker's title, and by its place when there are several
     const picker = getCurrentInstance()?.parent
-    return (root) => drawWheel(root, String(picker?.props.title || '选项'))
+    return (root) => {
+      const title = String(picker?.props.title || '选项')
+      const at = Number(attrs['data-wheel'] ?? 0)
+      drawWheel(root, Number(attrs['data-wheels'] ?? 1) > 1 ? `${title} 第${at + 1}列` : title)
+    }
   })
   patchRender(CalendarMonth, (props) => (root) => drawMonth(root, props))
   // a disabled radio or checkbox says so (the kit only takes its tab stop away)
