@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { Calendar, Checkbox, Empty, Picker, Radio, RadioGroup, Rate, Swipe, SwipeItem, Tabbar, TabbarItem } from 'vant/es'
+import { Calendar, Checkbox, Empty, NavBar, Picker, Popup, Radio, RadioGroup, Rate, Swipe, SwipeItem, Tabbar, TabbarItem } from 'vant/es'
 
 // the system's reduced-motion wish, switched by the tests
 const motion = vi.hoisted(() => {
@@ -58,6 +58,22 @@ describe('the kit by keyboard: presses', () => {
     await nextTick()
     key(w.find('[role="checkbox"]').element, k)
     expect(checked.value).toBe(false)
+  })
+
+  test.each(['Enter', ' '])('should go back with %j on the bar\'s back arrow, a named button', (k) => {
+    const onClickLeft = vi.fn()
+    const w = show(() => h(NavBar, { title: '设置', leftArrow: true, onClickLeft }))
+    const back = w.find('.van-nav-bar__left')
+    expect(back.attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-label': '返回' })
+    key(back.element, k)
+    expect(onClickLeft).toHaveBeenCalledTimes(1)
+  })
+
+  test('should close a pop-up with Enter on its close icon', () => {
+    const onClose = vi.fn()
+    show(() => h(Popup, { show: true, closeable: true, teleport: undefined, onClose }, () => '内容'))
+    key(document.querySelector('.van-popup__close-icon')!, 'Enter')
+    expect(onClose).toHaveBeenCalledTimes(1)
   })
 
   test('should not press a disabled checkbox', () => {
@@ -230,6 +246,23 @@ describe('the calendar', () => {
     days()[from - 1]!.focus()
     key(days()[from - 1]!, k)
     expect(document.activeElement).toBe(days()[to - 1])
+  })
+
+  test('should turn the month with Enter on the header arrows, named buttons, a disabled one without a tab stop', async () => {
+    const onPanelChange = vi.fn()
+    const w = show(() =>
+      h(Calendar as Component, { poppable: false, showConfirm: false, switchMode: 'month', minDate: new Date(2024, 5, 1), maxDate: new Date(2024, 8, 30), defaultDate: new Date(2024, 5, 12), onPanelChange }),
+    )
+    await flushPromises()
+    const arrows = w.findAll('.van-calendar__header-action')
+    expect(arrows.map((a) => [a.attributes('role'), a.attributes('aria-label'), a.attributes('tabindex')])).toEqual([
+      ['button', '上一月', '-1'],
+      ['button', '下一月', '0'],
+    ])
+    key(arrows[1]!.element, 'Enter')
+    await flushPromises()
+    expect((onPanelChange.mock.calls[0]![0] as { date: Date }).date.getMonth()).toBe(6)
+    expect(w.find('.van-calendar__header-subtitle').text()).toContain('7月')
   })
 
   test.each(['Enter', ' '])('should choose the focused day with %j', async (k) => {

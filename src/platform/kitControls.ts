@@ -6,11 +6,12 @@
 // every page: keys through one listener on the document, roles through the two widgets' drawing.
 import { getCurrentInstance, h, type VNode, type VNodeArrayChildren } from 'vue'
 // the same modules the on-demand import of the templates uses
-import { Empty, Image, Picker, Swipe } from 'vant/es'
+import { Empty, Image, NavBar, Picker, Swipe } from 'vant/es'
 import PickerColumn from 'vant/es/picker/PickerColumn'
 import CalendarMonth from 'vant/es/calendar/CalendarMonth'
 import ImagePreviewItem from 'vant/es/image-preview/ImagePreviewItem'
 import Checker from 'vant/es/checkbox/Checker'
+import CalendarHeader from 'vant/es/calendar/CalendarHeader'
 import { reducedMotion } from './motion'
 
 type Props = Record<string, unknown>
@@ -126,6 +127,38 @@ function drawMonth(root: VNode, props: Props): void {
   grid.children = [...marks, ...rows.map((week) => h('div', { role: 'row', class: 'kit-calendar-row' }, week))]
 }
 
+// ---- tappable parts the kit draws as plain boxes: the bar's back arrow, the calendar's month arrows ----
+
+/** makes `v` a button named `name`, with a tab stop unless it is disabled */
+function asButton(v: VNode, name: string | undefined, disabled: boolean): void {
+  v.props = { ...v.props, role: 'button', tabindex: disabled ? -1 : 0, 'aria-disabled': disabled ? 'true' : undefined, ...(name ? { 'aria-label': name } : {}) }
+}
+
+function drawBar(root: VNode, props: Props): void {
+  eachVNode(root, (v) => {
+    const cls = classText(v)
+    // a side without words of its own is the arrow: it goes back
+    // (a side drawn by the page's own slot brings its own controls)
+    if (cls.includes('van-nav-bar__left') && (props.leftArrow || props.leftText)) asButton(v, props.leftText ? undefined : '返回', cls.includes('--disabled'))
+    else if (cls.includes('van-nav-bar__right') && props.rightText) asButton(v, undefined, cls.includes('--disabled'))
+  })
+}
+
+const HEADER_ARROWS: Record<string, string> = {
+  'arrow-left': '上一月',
+  arrow: '下一月',
+  'arrow-double-left': '上一年',
+  'arrow-double-right': '下一年',
+}
+
+function drawCalendarHeader(root: VNode): void {
+  eachVNode(root, (v) => {
+    if (!classText(v).includes('van-calendar__header-action')) return
+    const icon = vnodes(v.children)[0]
+    asButton(v, HEADER_ARROWS[String(icon?.props?.name)], classText(v).includes('--disabled'))
+  })
+}
+
 // ---- pictures the kit draws without a text ----
 
 /** an empty view's own picture only decorates the words under it */
@@ -208,6 +241,9 @@ function radioKey(radio: HTMLElement, key: string): boolean {
   return focusAndPress(next) || true
 }
 
+/** parts of the kit that Enter and Space press as a tap does */
+const PRESSED = ['van-checkbox', 'van-tabbar-item', 'van-nav-bar__left', 'van-nav-bar__right', 'van-calendar__header-action', 'van-popup__close-icon']
+
 /** Enter and Space press the kit's tappable parts; arrows move within wheels, calendars, ratings and radio groups. */
 function onKey(e: KeyboardEvent): void {
   if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || e.isComposing) return
@@ -215,11 +251,11 @@ function onKey(e: KeyboardEvent): void {
   if (!(el instanceof HTMLElement)) return
   const press = e.key === 'Enter' || e.key === ' '
   let done = false
-  if (isOn(el, 'van-picker-column__item')) done = press ? (el.click(), true) : wheelKey(el, e.key)
+  if (PRESSED.some((c) => isOn(el, c))) done = press ? (!e.repeat && el.getAttribute('aria-disabled') !== 'true' && el.click(), true) : false
+  else if (isOn(el, 'van-picker-column__item')) done = press ? (el.click(), true) : wheelKey(el, e.key)
   else if (isOn(el, 'van-calendar__day')) done = press ? (el.click(), true) : dayKey(el, e.key)
   else if (isOn(el, 'van-rate__item') || isOn(el, 'van-rate')) done = press && isOn(el, 'van-rate__item') ? (el.click(), true) : starKey(el, e.key)
   else if (isOn(el, 'van-radio')) done = press ? (!e.repeat && el.click(), true) : radioKey(el, e.key)
-  else if (isOn(el, 'van-checkbox') || isOn(el, 'van-tabbar-item')) done = press ? (!e.repeat && el.click(), true) : false
   if (done) e.preventDefault()
 }
 
@@ -245,6 +281,8 @@ export function installKitControls(): void {
   patchRender(Checker, () => (root) => {
     if (classText(root).includes('--disabled')) root.props = { ...root.props, 'aria-disabled': 'true' }
   })
+  patchRender(NavBar, (props) => (root) => drawBar(root, props))
+  patchRender(CalendarHeader, () => drawCalendarHeader)
   patchRender(Empty, () => drawEmpty)
   patchRender(ImagePreviewItem, () => drawPreviewItem)
   // banners stand still for a member who asked for reduced motion
