@@ -87,21 +87,41 @@ function radioKey(radio: HTMLElement, key: string): boolean {
   return focusAndPress(next) || true
 }
 
-/** parts of the kit that Enter and Space press as a tap does */
-const PRESSED = ['van-checkbox', 'van-tabbar-item', 'van-nav-bar__left', 'van-nav-bar__right', 'van-calendar__header-action', 'van-popup__close-icon']
+/** parts of the kit that answer a tap, which Enter and Space press */
+const PRESSED = [
+  'van-tabbar-item',
+  'van-checkbox',
+  'van-radio',
+  'van-rate__item',
+  'van-picker-column__item',
+  'van-calendar__day',
+  'van-calendar__header-action',
+  'van-nav-bar__left',
+  'van-nav-bar__right',
+  'van-popup__close-icon',
+]
 
-/** Enter and Space press the kit's tappable parts; arrows move within wheels, calendars, ratings and radio groups. */
+/** Enter or Space on a part that answers a tap: the tap (a key held down presses once) */
+function pressKey(el: HTMLElement, repeat: boolean): boolean {
+  if (!PRESSED.some((c) => isOn(el, c))) return false
+  if (!repeat && el.getAttribute('aria-disabled') !== 'true') el.click()
+  return true
+}
+
+/** the arrow keys (Home and End on a wheel) within wheels, calendars, ratings and radio groups */
+function moveKey(el: HTMLElement, key: string): boolean {
+  if (isOn(el, 'van-picker-column__item')) return wheelKey(el, key)
+  if (isOn(el, 'van-calendar__day')) return dayKey(el, key)
+  if (isOn(el, 'van-rate__item') || isOn(el, 'van-rate')) return starKey(el, key)
+  if (isOn(el, 'van-radio')) return radioKey(el, key)
+  return false
+}
+
 function onKey(e: KeyboardEvent): void {
   if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || e.isComposing) return
   const el = e.target
   if (!(el instanceof HTMLElement)) return
-  const press = e.key === 'Enter' || e.key === ' '
-  let done = false
-  if (PRESSED.some((c) => isOn(el, c))) done = press ? (!e.repeat && el.getAttribute('aria-disabled') !== 'true' && el.click(), true) : false
-  else if (isOn(el, 'van-picker-column__item')) done = press ? (el.click(), true) : wheelKey(el, e.key)
-  else if (isOn(el, 'van-calendar__day')) done = press ? (el.click(), true) : dayKey(el, e.key)
-  else if (isOn(el, 'van-rate__item') || isOn(el, 'van-rate')) done = press && isOn(el, 'van-rate__item') ? (el.click(), true) : starKey(el, e.key)
-  else if (isOn(el, 'van-radio')) done = press ? (!e.repeat && el.click(), true) : radioKey(el, e.key)
+  const done = e.key === 'Enter' || e.key === ' ' ? pressKey(el, e.repeat) : moveKey(el, e.key)
   if (done) e.preventDefault()
 }
 
