@@ -11,5 +11,5 @@ export function installListsAndBus(app: App): void {
   app.config.globalProperties.$event = installEventBus()
   // every element that answers a tap is a control (v-tap), and so are the kit's own widgets
   app.directive('tap', vTap)
-  installKitControls()
+  void installKitControls()
 }
