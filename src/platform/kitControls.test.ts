@@ -281,6 +281,28 @@ describe('pictures the kit draws', () => {
   })
 })
 
+describe('banners', () => {
+  function banners() {
+    const onChange = vi.fn()
+    const w = show(() => h(Swipe, { autoplay: 3000, onChange }, () => [1, 2, 3].map((n) => h(SwipeItem, { tabindex: 0 }, () => String(n)))))
+    return { onChange, slides: () => w.findAll('.van-swipe-item').map((s) => s.element as HTMLElement) }
+  }
+
+  test('should show the slide that takes the focus and stand still while it has it', async () => {
+    vi.useFakeTimers()
+    const { onChange, slides } = banners()
+    slides()[2]!.focus()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(onChange.mock.calls).toEqual([[2]])
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(onChange).toHaveBeenCalledTimes(1)
+    slides()[2]!.blur()
+    await vi.advanceTimersByTimeAsync(3100)
+    expect(onChange).toHaveBeenCalledTimes(2)
+    vi.useRealTimers()
+  })
+})
+
 describe('reduced motion', () => {
   function banners() {
     const onChange = vi.fn()

@@ -5,7 +5,7 @@
 // patch, applied once at start-up, mends them for every page: keys through one listener on the
 // document, roles and names through the widgets' drawing (those of the widgets that no first
 // screen draws come with their own file, kitWidgets).
-import type { VNode } from 'vue'
+import { getCurrentInstance, ref, type VNode } from 'vue'
 import { Empty, NavBar, Swipe } from 'vant/es'
 import { asButton, classText, eachVNode, patchRender, patchSetup, vnodes, type Props } from './kitPatch'
 import { reducedMotion } from './motion'
@@ -26,6 +26,34 @@ function drawBar(root: VNode, props: Props): void {
 function drawEmpty(root: VNode): void {
   const frame = vnodes(root.children)[0]
   for (const v of vnodes(frame?.children)) if (v.type === 'img') v.props = { ...v.props, alt: '' }
+}
+
+// ---- banners: still under reduced motion and while they have the focus ----
+
+function holdStill(props: Props, ctx: unknown, setup: (props: Props, ctx: unknown) => unknown): unknown {
+  const still = reducedMotion()
+  const focused = ref(false)
+  const render = setup(new Proxy(props, { get: (t, key) => (key === 'autoplay' && (still.value || focused.value) ? 0 : Reflect.get(t, key)) }), ctx) as () => VNode
+  const swipe = getCurrentInstance()
+  function onFocusin(e: FocusEvent) {
+    focused.value = true
+    const box = e.currentTarget as HTMLElement
+    // the focus scrolls the clipping box to a slide out of view: the box stays, the slide comes
+    box.scrollLeft = 0
+    box.scrollTop = 0
+    const slides = [...box.querySelectorAll(':scope > .van-swipe__track > .van-swipe-item')]
+    const at = slides.findIndex((slide) => slide.contains(e.target as Node))
+    // the kit puts its methods on the instance's proxy
+    if (at >= 0) (swipe?.proxy as { swipeTo?: (i: number) => void } | null)?.swipeTo?.(at)
+  }
+  function onFocusout(e: FocusEvent) {
+    if (!(e.currentTarget as HTMLElement).contains(e.relatedTarget as Node | null)) focused.value = false
+  }
+  return () => {
+    const root = render()
+    root.props = { ...root.props, onFocusin, onFocusout }
+    return root
+  }
 }
 
 // ---- keys ----
@@ -143,11 +171,7 @@ export function installKitControls(): Promise<void> {
   document.addEventListener('keydown', onKey)
   patchRender(NavBar, (props) => (root) => drawBar(root, props))
   patchRender(Empty, () => drawEmpty)
-  // banners stand still for a member who asked for reduced motion
-  const still = reducedMotion()
-  patchSetup(Swipe, (props, ctx, setup) =>
-    setup(new Proxy(props, { get: (t, key) => (key === 'autoplay' && still.value ? 0 : Reflect.get(t, key)) }), ctx),
-  )
+  patchSetup(Swipe, holdStill)
   // asked for once the first screen has drawn (those widgets open on a tap); a file that cannot
   // be fetched leaves them as the kit draws them, their keys still work
   installed = whenIdle()
