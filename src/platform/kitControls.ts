@@ -38,13 +38,16 @@ function holdStill(props: Props, ctx: unknown, setup: (props: Props, ctx: unknow
   function onFocusin(e: FocusEvent) {
     focused.value = true
     const box = e.currentTarget as HTMLElement
-    // the focus scrolls the clipping box to a slide out of view: the box stays, the slide comes
-    box.scrollLeft = 0
-    box.scrollTop = 0
     const slides = [...box.querySelectorAll(':scope > .van-swipe__track > .van-swipe-item')]
     const at = slides.findIndex((slide) => slide.contains(e.target as Node))
-    // the kit puts its methods on the instance's proxy
-    if (at >= 0) (swipe?.proxy as { swipeTo?: (i: number) => void } | null)?.swipeTo?.(at)
+    // the kit puts its methods and state on the instance's proxy; a pointer is left alone (the
+    // slide under it is in view, and moving anything under a press would lose its tap)
+    const kit = swipe?.proxy as { swipeTo?: (i: number) => void; state?: { active: number } } | null
+    if (at < 0 || at === kit?.state?.active || !(e.target as Element).matches(':focus-visible')) return
+    // the browser scrolled the clipping box to the slide out of view: the box goes back, the slide comes
+    box.scrollLeft = 0
+    box.scrollTop = 0
+    kit?.swipeTo?.(at)
   }
   function onFocusout(e: FocusEvent) {
     if (!(e.currentTarget as HTMLElement).contains(e.relatedTarget as Node | null)) focused.value = false
