@@ -53,7 +53,7 @@ describe('seller order list', () => {
     expect(first.y).toBeGreaterThanOrEqual(shown.y - 1)
     expect(first.y).toBeLessThan(shown.y + 200)
     await page.screenshot({ path: 'e2e/output/seller-landing.png' })
-    expect((s.state.tables.tradeOrders as StubOrder[]).find((o) => o.id === deep.id)!.invoicePic).toMatch(/^https?:\/\//)
+    expect((s.state.tables.tradeOrders as StubOrder[]).find((o) => o.id === deep.id)!.invoicePic).toMatch(/^\/stub-files\//)
     expect(h.errors).toEqual([])
   })
 })
