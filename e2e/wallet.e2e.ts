@@ -213,13 +213,13 @@ describe('wallet', () => {
     await shot(page, 'withdraw-keyboard')
     // a named modal dialog over a cover that is no control
     expect(blocking(await audit(page))).toEqual([])
-    // the password box and 提现, round and round inside the pop-up, both ways
+    // the close icon, the password box and 提现, round and round inside the pop-up, both ways
     const seen: string[] = []
-    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
       await page.keyboard.press(key)
       seen.push(await focused())
     }
-    expect(seen).toEqual(['支付密码', 'pay-confirm', '支付密码', 'pay-confirm', '支付密码'])
+    expect(seen).toEqual(['pay-close', '支付密码', 'pay-confirm', 'pay-close', 'pay-confirm', '支付密码'])
     // the cover is no stop of its own
     expect(await page.locator('.van-overlay[tabindex], .van-overlay[role]').count()).toBe(0)
     await page.keyboard.press('Escape')
