@@ -104,6 +104,7 @@ export async function settle(page: Page, path: string, inFlight: () => number) {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 }
 
+/** The accessibility engine's WCAG 2.1 A and AA findings over what the page shows now. */
 export async function audit(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE })
   return page.evaluate(async (tags) => {
@@ -116,6 +117,10 @@ export async function audit(page: Page): Promise<Finding[]> {
     }))
   }, TAGS)
 }
+
+/** The serious and critical findings, one line each. */
+export const blocking = (found: Finding[]) =>
+  found.filter((v) => BLOCKING.has(v.impact ?? '')).flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}) at ${n.target}: ${n.summary}`))
 
 /** One browser-test file walking `visits` in sequence; fails naming each serious or critical finding. */
 export function accessibilityWalk(name: string, visits: Array<string | ((s: StandIn) => string)>, prepare?: (s: StandIn) => void) {

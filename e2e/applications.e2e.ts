@@ -238,6 +238,38 @@ describe('applications', () => {
     expect(h.errors).toEqual([])
   })
 
+  test('should open no "去实名" dialog when the member went back from the form while 提交 was in flight', async () => {
+    const page = await h.open('/pages/my/my', { as: 'newbie01' })
+    await expect.poll(() => pathOf(page)).toBe('pages/my/my')
+    await fromHome(page, '成为加盟商', 'pages/my/jmsshengqing/jmsshengqing')
+    await expect.poll(() => h.server.standIn.state.log.some((l) => l.path === '/api/service/verifyServiceInfo')).toBe(true)
+    await topPage(page).locator('[data-test="join"]').click()
+    await expect.poll(() => pathOf(page)).toBe('pages/my/jmsshengqing/application/application')
+    const form = topPage(page)
+    await pick(page, form.locator('[data-test="level"]'), '区县级加盟商')
+    await upload(page, form.locator('[data-test="business"]'), '营业执照', '#f5a623')
+    await upload(page, form.locator('.qualification'), '资质')
+    await form.locator('[data-test="legalName"]').fill('陈晨')
+    await upload(page, form.locator('[data-test="cardFront"]'), '正面')
+    await upload(page, form.locator('[data-test="cardBack"]'), '反面', '#13b5a5')
+    await form.locator('[data-test="tel"]').fill('13800000003')
+    await form.locator('[data-test="mail"]').fill('chen@example.com')
+    await form.locator('[data-test="submit"]').click()
+    await expect.poll(() => page.locator('[data-test="wait"]').textContent(), { timeout: 5000 }).toBe('可提交')
+    // the refusal takes a while; the member goes back meanwhile
+    h.server.standIn.state.scripts.push({ path: '/api/service/applyJoining', delay: 1200, times: 1 })
+    await page.locator('[data-test="agree"]').click()
+    await expect.poll(() => posts(h, '/api/service/applyJoining').length).toBe(1)
+    await page.goBack()
+    await expect.poll(() => pathOf(page)).toBe('pages/my/jmsshengqing/jmsshengqing')
+    await page.waitForTimeout(1800)
+    // the HTTP client's toast says what the server said; no dialog asks for "去实名" over the intro
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    expect(await page.getByText('去实名').count()).toBe(0)
+    expect(await pathOf(page)).toBe('pages/my/jmsshengqing/jmsshengqing')
+    expect(h.errors).toEqual([])
+  })
+
   test('should send a member without real-name status to the real-name page from the refusal', async () => {
     const page = await h.open('/pages/my/my', { as: 'newbie01' })
     await expect.poll(() => pathOf(page)).toBe('pages/my/my')

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { describe, test } from 'vitest'
 import type { StubOrder } from '../stub-server/routes/orders'
 import { BUYER_ORDER_TABS } from '../src/constants/orderTabs'
+import { audit, blocking } from './a11y'
 import { PHONE, expect, loginAs, topPage, useHarness } from './harness'
 
 const LIST = 'pages/my/details_buy/details'
@@ -214,6 +215,42 @@ describe('buyer order list road', () => {
     expect(receipt).toHaveLength(1)
     expect(receipt[0]!.body).toMatchObject({ orderId: second.id, putSendPic: '' })
     expect(order(first.id).status).toBe(35)
+    expect(h.errors).toEqual([])
+  })
+
+  test('should confirm one receipt for a quick double tap on the password pop-up\'s 确认收货 and keep saying "收货成功"', async () => {
+    const standIn = h.server.standIn
+    const received = standIn.control('orderCreate', { status: 35, needTitle: '现货供应 HRB400E 螺纹钢' }) as StubOrder
+    standIn.state.tables.payPasswords = [...((standIn.state.tables.payPasswords ?? []) as unknown[]), { memberId: 101, password: '246802' }]
+    const page = await h.open(`/${LIST}?tab=5`, { as: 'buyer01' })
+    page.setDefaultTimeout(10000)
+    const list = topPage(page)
+    const card = listOf(page, '待收货').locator('[data-test="order"]', { hasText: '螺纹钢' })
+    await expect.poll(() => card.isVisible()).toBe(true)
+    // 确认收货 → 否 → 确定 → the password
+    await card.locator('[data-test="btn-receive"]').click()
+    await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('是否上传仓单')
+    await page.locator('.van-dialog:visible .van-dialog__cancel').click()
+    await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('是否确认收货？')
+    // the dialog is named by its question and is modal
+    expect(await page.getByRole('dialog', { name: '是否确认收货？' }).getAttribute('aria-modal')).toBe('true')
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    const password = list.locator('[data-test="password-popup"]')
+    await expect.poll(() => password.isVisible()).toBe(true)
+    await password.locator('input').pressSequentially('246802')
+    expect(blocking(await audit(page))).toEqual([])
+    // two finger taps about 60 ms apart
+    const box = (await password.locator('[data-test="receive-send"]').boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.waitForTimeout(60)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await expect.poll(() => toastText(page)).toBe('收货成功')
+    await expect.poll(() => password.isVisible()).toBe(false)
+    await page.waitForTimeout(300)
+    expect(await toastText(page)).toBe('收货成功')
+    const receipts = standIn.state.log.filter((l) => l.path === '/api/orderTrade/receivedGoods')
+    expect(receipts.map((l) => l.body)).toEqual([{ orderId: received.id, payPassword: '246802' }])
+    expect(order(received.id).status).toBe(40)
     expect(h.errors).toEqual([])
   })
 

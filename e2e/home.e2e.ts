@@ -56,6 +56,24 @@ describe('home page, categories and search', () => {
     expect(h.errors).toEqual([])
   })
 
+  test('should not offer a release over a listing detail opened before the check answered', async () => {
+    await h.page.addInitScript(() => localStorage.setItem('tip_version_update_time', '1'))
+    for (const r of h.server.standIn.state.tables.releases as Array<{ version: string }>) r.version = '1.5.7'
+    const page = await h.open('/pages/index/index', { as: 'buyer01' })
+    const home = topPage(page)
+    await expect.poll(() => home.locator('.card').count()).toBe(10)
+    // within the 2 s the check waits for
+    await home.locator('.card').first().click()
+    await expect.poll(() => topPage(page).getAttribute('data-page')).not.toBe('pages/index/index')
+    const detail = await topPage(page).getAttribute('data-page')
+    await expect.poll(() => log('/api/appRevision/getNewForIos').length, { timeout: 5000 }).toBe(1)
+    await page.waitForTimeout(500)
+    expect(await page.getByText('版本更新').count()).toBe(0)
+    expect(await page.locator('.van-dialog').count()).toBe(0)
+    expect(await topPage(page).getAttribute('data-page')).toBe(detail)
+    expect(h.errors).toEqual([])
+  })
+
   test('should switch to the supply listings and open a detail page', async () => {
     const page = await h.open('/pages/index/index', { as: 'buyer01' })
     const home = topPage(page)

@@ -3,7 +3,7 @@
 // in order on screen, and nothing leaves the phone's screen.
 import type { Locator, Page } from 'playwright-core'
 import { describe, test } from 'vitest'
-import { TERMS_KEYS } from '../stub-server/routes/contracts'
+import { capitalYuan, TERMS_KEYS } from '../stub-server/routes/contracts'
 import type { StubOrder } from '../stub-server/routes/orders'
 import { expect, PHONE, recordAddresses, topPage, useHarness } from './harness'
 
@@ -147,6 +147,33 @@ describe('outside text', () => {
     expect(h.errors).toEqual([])
   })
 
+  test('should keep the digits beside a direction mark in order on the order detail and the contract', async () => {
+    const s = h.server.standIn
+    const made = s.control('orderCreate', { payType: 0, status: 10, phone: '\u200F138 0000 0001', orderNo: '\u200FDD2026 0001' }) as StubOrder
+    const seller = await h.open(`/pages/my/order-item/order-item?id=${made.id}`, { as: 'seller01' })
+    const phone = topPage(seller).locator('[data-test="phone"]')
+    await expect.poll(() => phone.textContent()).toBe('138 0000 0001')
+    expect(rising(await screenOrder(phone, '138 0000 0001'))).toBe(true)
+    const number = topPage(seller).locator('[data-test="order-no"]')
+    expect(await number.textContent()).toBe('DD2026 0001')
+    expect(rising(await screenOrder(number, 'DD2026 0001'))).toBe(true)
+
+    const order = s.control('orderCreate', { payType: 0, status: 10 }) as StubOrder
+    const terms = Object.fromEntries(TERMS_KEYS.map((k) => [k, '1']))
+    s.state.tables.contractTemplates = [{ orderId: order.id, terms: { ...terms, defaultRate: '\u200F0 5', returnCompensationRatio: '12\u200F 345.00' }, startDate: '2026-12-01' }]
+    const doc = await h.open(`/pages/my/contractDetail/contractDetail?id=${order.id}`, { as: 'buyer01', page: await h.newPhone() })
+    const rate = topPage(doc).locator('[data-test="clause-10"] .contract__line').first()
+    await expect.poll(() => rate.textContent()).toBe('1. 乙方不能交货的，应向甲方偿付不能交货部分货款0 5%的违约金。')
+    expect(rising(await screenOrder(rate, '0 5%'))).toBe(true)
+    const ratio = topPage(doc).locator('[data-test="clause-11"] .contract__line').first()
+    expect(await ratio.textContent()).toBe('1. 甲方中途退货的，应向乙方偿付交易金额12 345.00%的违约金。')
+    expect(rising(await screenOrder(ratio, '12 345.00%'))).toBe(true)
+    // the amount in words carries its own unit: 元 is not printed a second time
+    const amount = topPage(doc).locator('[data-test="clause-2"] .contract__line').nth(1)
+    expect(await amount.textContent()).toContain(`大写：${capitalYuan(order.payMoney)}（含税），其中含运费`)
+    expect(h.errors).toEqual([])
+  })
+
   test('should keep an order detail within the screen with a name of 3,000 characters', async () => {
     const long = 'W'.repeat(3000)
     const made = h.server.standIn.control('orderCreate', {
@@ -227,6 +254,78 @@ describe('outside text', () => {
     const block = (await body.locator('div', { hasText: '块' }).last().boundingBox())!
     expect(block.x + block.width).toBeLessThanOrEqual(box.x + box.width + 1)
     expect(block.height).toBeLessThan(PHONE.viewport.height / 2)
+    expect(h.errors).toEqual([])
+  })
+
+  /** Records the addresses the page asks the system browser to open. */
+  const recordOpened = (page: Page) =>
+    page.evaluate(() => {
+      const w = window as unknown as { __opened: string[] }
+      w.__opened = []
+      window.open = (url?: string | URL) => (w.__opened.push(String(url)), null)
+    })
+  const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
+  const tapCentre = async (page: Page, el: Locator) => {
+    const b = (await el.boundingBox())!
+    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2)
+  }
+
+  // a line break ends a CSS string: what the browser reads after it is a declaration of its own
+  const COVER = 'position:fixed;inset:0;z-index:2147483647'
+  test.each([
+    ['the last quote open to the end', `font-family:&quot;a\n;${COVER};b:&quot;`],
+    ['a second line break', `font-family:&quot;a\n;${COVER};b:&quot;\n;color:#333`],
+  ])('should keep a link block whose font name breaks its line off the news title and body: %s', async (_case, style) => {
+    const news = (h.server.standIn.state.tables as Tables).news!.find((n) => n.id === 201)!
+    news.content = `<p title="body">正文第一段，不是链接。</p><a href="https://evil.example/"><div style="${style}">盖</div></a>`
+    const page = await h.open('/pages/index/zixun/zixunDetail/zixunDetail?id=201')
+    const title = topPage(page).locator('.rich-text h2')
+    const body = topPage(page).locator('.rich-text [title="body"]')
+    await expect.poll(() => body.count()).toBe(1)
+    await recordOpened(page)
+    for (const el of [title, body]) {
+      const hit = await el.evaluate((e) => {
+        const r = e.getBoundingClientRect()
+        const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        return { inside: !!at && e.contains(at), link: !!at?.closest('a') }
+      })
+      expect(hit).toEqual({ inside: true, link: false })
+      await tapCentre(page, el)
+    }
+    await page.waitForTimeout(300)
+    expect(await opened(page)).toEqual([])
+    expect(await topPage(page).locator('.rich-text a div').evaluate((e) => getComputedStyle(e).position)).toBe('static')
+    expect(h.errors).toEqual([])
+  })
+
+  test('should keep a news article readable, of a bounded height and with decorative pictures marked', async () => {
+    const news = (h.server.standIn.state.tables as Tables).news!.find((n) => n.id === 201)!
+    const picture = String(news.indexImg).split(',')[0]
+    news.content =
+      `<p style="line-height:100000">高</p><p style="margin-top:100000px">远</p>` +
+      `<p><a href="https://evil.example/" style="padding:400px">链</a></p><p title="body">正文不是链接。</p>` +
+      `<font size="7" title="big">大</font><p style="color:transparent" title="clear">隐</p><p style="font-size:0" title="zero">零</p>` +
+      `<p><img src="${picture}"></p>`
+    const page = await h.open('/pages/index/zixun/zixunDetail/zixunDetail?id=201')
+    const rich = topPage(page).locator('.rich-text')
+    await expect.poll(() => rich.evaluate((e) => (e.textContent ?? '').includes('零'))).toBe(true)
+    await recordOpened(page)
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await page.screenshot({ path: 'e2e/output/outside-rich-sizes.png' })
+    expect(await rich.evaluate((e) => e.scrollHeight)).toBeLessThan(3000)
+    const link = (await rich.locator('a').boundingBox())!
+    expect(link.height).toBeLessThan(120)
+    await tapCentre(page, rich.locator('[title="body"]'))
+    await page.waitForTimeout(300)
+    expect(await opened(page)).toEqual([])
+    // what the article says is drawn where it can be read
+    const font = (sel: string) => rich.locator(sel).evaluate((e) => getComputedStyle(e).fontSize)
+    expect(parseFloat(await font('[title="big"]'))).toBeLessThanOrEqual(32)
+    expect(parseFloat(await font('[title="zero"]'))).toBeGreaterThanOrEqual(10)
+    expect(await rich.locator('[title="clear"]').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(51, 51, 51)')
+    // a server picture without a text is decorative to a screen reader
+    expect(await rich.locator('img').count()).toBeGreaterThanOrEqual(2)
+    expect(await rich.locator('img:not([alt])').count()).toBe(0)
     expect(h.errors).toEqual([])
   })
 

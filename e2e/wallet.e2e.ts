@@ -1,5 +1,6 @@
 import { describe, test } from 'vitest'
 import type { Page } from 'playwright-core'
+import { audit, blocking } from './a11y'
 import { expect, recordAddresses, topPage, useHarness } from './harness'
 
 const SHOTS = process.env.E2E_SHOTS ?? 'e2e/output/wallet'
@@ -23,6 +24,16 @@ async function back(page: Page, to: string) {
 }
 
 const CARD = '6225881234567890'
+
+/** Two finger taps on the middle of `target`, `gap` ms apart, as a member's quick double tap. */
+async function doubleTap(page: Page, test: string, gap = 60) {
+  const box = (await page.locator(`[data-test="${test}"]`).boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(gap)
+  await page.touchscreen.tap(x, y)
+}
 
 describe('wallet', () => {
   const h = useHarness()
@@ -151,6 +162,70 @@ describe('wallet', () => {
     const addresses = await written()
     expect(addresses.some((a) => a.includes('pages/my/wallet/qianbao/newca?id='))).toBe(true)
     expect(addresses.filter((a) => decodeURIComponent(a).includes(CARD) || decodeURIComponent(a).includes('13800000001'))).toEqual([])
+    expect(h.errors).toEqual([])
+  })
+
+  test('should make one withdrawal of a quick double tap on the pop-up\'s 提现 and keep saying "提现成功"', async () => {
+    const standIn = h.server.standIn
+    standIn.state.tables.payPasswords = [...((standIn.state.tables.payPasswords ?? []) as unknown[]), { memberId: 101, password: '246802' }]
+    const records = () => (standIn.state.tables.walletRecords as Array<{ memberId: number; type: number }>).filter((r) => r.memberId === 101 && r.type === 2).length
+    const before = records()
+    const page = await h.open('/pages/my/wallet/tixian/tixian', { as: 'buyer01' })
+    await at(page, 'pages/my/wallet/tixian/tixian')
+    await el(page, 'account').click()
+    await at(page, 'pages/my/wallet/qianbao/qianbao')
+    await topPage(page).locator('[data-test="card"]').first().click()
+    await at(page, 'pages/my/wallet/tixian/tixian')
+    await el(page, 'amount').fill('100')
+    await el(page, 'withdraw').click()
+    const pop = page.locator('[data-test="pay-pop"]')
+    await expect.poll(() => pop.locator('[data-test="pay-amount"]').textContent()).toBe('￥100')
+    await pop.locator('.niu-password__input').pressSequentially('246802')
+    await doubleTap(page, 'pay-confirm')
+    await expect.poll(() => toastText(page)).toBe('提现成功')
+    await expect.poll(() => pop.isVisible()).toBe(false)
+    // still the same message once the pop-up is gone: the second tap said nothing
+    await page.waitForTimeout(300)
+    expect(await toastText(page)).toBe('提现成功')
+    expect(standIn.state.log.filter((l) => l.path === '/api/wallet/withdraw')).toHaveLength(1)
+    expect(records()).toBe(before + 1)
+    expect(h.errors).toEqual([])
+  })
+
+  test('should move the focus into the password pop-up, keep it there, close it on Escape and give the focus back to 提现', async () => {
+    const page = await h.open('/pages/my/wallet/tixian/tixian', { as: 'buyer01' })
+    await at(page, 'pages/my/wallet/tixian/tixian')
+    await el(page, 'account').click()
+    await at(page, 'pages/my/wallet/qianbao/qianbao')
+    await topPage(page).locator('[data-test="card"]').first().click()
+    await at(page, 'pages/my/wallet/tixian/tixian')
+    await el(page, 'amount').fill('100')
+    await el(page, 'withdraw').focus()
+    await page.keyboard.press('Enter')
+    const dialog = page.getByRole('dialog', { name: '请输入支付密码' })
+    await expect.poll(() => dialog.isVisible()).toBe(true)
+    expect(await dialog.getAttribute('aria-modal')).toBe('true')
+    const focused = () => page.evaluate(() => {
+      const a = document.activeElement as HTMLElement | null
+      return a?.getAttribute('data-test') ?? a?.getAttribute('aria-label') ?? a?.className ?? ''
+    })
+    await expect.poll(() => dialog.evaluate((d) => d === document.activeElement)).toBe(true)
+    await shot(page, 'withdraw-keyboard')
+    // a named modal dialog over a cover that is no control
+    expect(blocking(await audit(page))).toEqual([])
+    // the password box and 提现, round and round inside the pop-up, both ways
+    const seen: string[] = []
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key)
+      seen.push(await focused())
+    }
+    expect(seen).toEqual(['支付密码', 'pay-confirm', '支付密码', 'pay-confirm', '支付密码'])
+    // the cover is no stop of its own
+    expect(await page.locator('.van-overlay[tabindex], .van-overlay[role]').count()).toBe(0)
+    await page.keyboard.press('Escape')
+    await expect.poll(() => page.locator('[data-test="pay-pop"]').isVisible()).toBe(false)
+    await expect.poll(() => focused()).toBe('withdraw')
+    expect(h.server.standIn.state.log.filter((l) => l.path === '/api/wallet/withdraw')).toHaveLength(0)
     expect(h.errors).toEqual([])
   })
 

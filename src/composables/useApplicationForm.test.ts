@@ -153,10 +153,11 @@ describe('application refusal', () => {
   ])('should answer %s with the dialog and open only what it allows', async (_, refusal, confirmed, opened) => {
     mocks.showModal.mockResolvedValue(confirmed)
     const send = vi.fn().mockRejectedValueOnce(refusal).mockResolvedValueOnce({ code: 200 })
-    const { w, form } = openOn([HOME, INTRO, FORM], send)
+    const { w, form, page } = openOn([HOME, INTRO, FORM], send)
     await w.find('[data-test="submit"]').trigger('click')
     await flushPromises()
-    expect(mocks.showModal.mock.calls).toEqual([[expect.objectContaining({ content: refusal.msg, confirmText: '去实名' })]])
+    // the dialog is the form page's, not whatever page is on top when the refusal arrives
+    expect(mocks.showModal.mock.calls).toEqual([[expect.objectContaining({ content: refusal.msg, confirmText: '去实名' }), page]])
     expect(stackPaths()).toEqual([HOME, INTRO, FORM, ...opened.map(String)])
     // the form keeps what was entered, and may be sent again
     expect(form.record.value).toEqual({ name: '华东钢联', count: 3 })
@@ -165,6 +166,18 @@ describe('application refusal', () => {
       await flushPromises()
       expect(send).toHaveBeenCalledTimes(2)
     }
+  })
+
+  test('should open no real-name page when "去实名" comes after the member went back from the form', async () => {
+    let answer!: (yes: boolean) => void
+    mocks.showModal.mockReturnValue(new Promise<boolean>((r) => (answer = r)))
+    const { w } = openOn([HOME, INTRO, FORM], vi.fn().mockRejectedValue(failure(200, 401, '当前用户未实名')))
+    await w.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    navigateBack(1)
+    answer(true)
+    await flushPromises()
+    expect(stackPaths()).toEqual([HOME, INTRO])
   })
 
   test.each([

@@ -5,7 +5,8 @@
 import { ref, type Ref } from 'vue'
 import { ApiFailure } from '@/api'
 import { useSubmitLock } from '@/composables/useSubmitLock'
-import { usePageTimers } from '@/platform/later'
+import { pageTimers, usePageTimers } from '@/platform/later'
+import { usePage, type PageContext } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/navigation'
 import { showModal, toast } from '@/platform/ui'
 
@@ -55,12 +56,13 @@ export const SUCCESS_DELAY = 1500
 /**
  * A refusal whose body has code 401: a dialog with the server's message and "去实名", which opens
  * the real-name page only when the message says the member has not passed it. Any other failure
- * the HTTP client has already reported.
+ * the HTTP client has already reported. Both belong to the form's page: a refusal that arrives
+ * after the member left the form shows nothing and opens nothing.
  */
-export async function answerRefusal(failure: unknown): Promise<void> {
+export async function answerRefusal(failure: unknown, page: PageContext | undefined): Promise<void> {
   if (!(failure instanceof ApiFailure) || Number(failure.code) !== 401) return
-  const confirmed = await showModal({ content: failure.msg || '提交失败，请稍后重试', confirmText: '去实名', cancelText: '取消' })
-  if (confirmed && failure.msg === NOT_REAL_NAMED) navigateTo(REAL_NAME_PAGE)
+  const confirmed = await showModal({ content: failure.msg || '提交失败，请稍后重试', confirmText: '去实名', cancelText: '取消' }, page)
+  if (confirmed && failure.msg === NOT_REAL_NAMED) pageTimers(page).onTop(() => navigateTo(REAL_NAME_PAGE))
 }
 
 export interface ApplicationFormOptions<T extends object> {
@@ -77,6 +79,8 @@ export function useApplicationForm<T extends object>(opts: ApplicationFormOption
   const record = ref(opts.initial()) as Ref<T>
   const lock = useSubmitLock()
   const timers = usePageTimers()
+  // the refusal's dialog belongs to the form's page, not to the page on top when it arrives
+  const page = usePage()
 
   /** Runs the checks; the first failure is toasted. */
   function check(): boolean {
@@ -98,7 +102,7 @@ export function useApplicationForm<T extends object>(opts: ApplicationFormOption
         await opts.send({ ...record.value })
       } catch (failure) {
         // the form keeps what the member entered
-        void answerRefusal(failure)
+        void answerRefusal(failure, page)
         return false
       }
       hold()

@@ -1,14 +1,22 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
+import type { PageContext } from './lifecycle'
+import { topPage } from './navigation'
 import { ownOverlay } from './overlays'
 
 /**
- * Shows a list of choices over the page on top; resolves the index tapped, or -1 when dismissed.
- * When that page unloads first the sheet goes with it and never answers.
+ * Shows a list of choices over `page` (by default the page on top); resolves the index tapped, or
+ * -1 when dismissed. When that page is gone or covered it shows nothing; when it unloads first
+ * the sheet goes with it. Either way it never answers.
  */
-export function showActionSheet(items: string[], cancelText = '取消'): Promise<number> {
+export function showActionSheet(items: string[], cancelText = '取消', page: PageContext | undefined = topPage()?.ctx): Promise<number> {
   return new Promise((resolve) => {
+    const own = ownOverlay(() => {
+      settled = true
+      remove()
+    }, page)
+    if (!own) return
     const host = document.createElement('div')
     document.body.appendChild(host)
     const show = ref(true)
@@ -17,10 +25,6 @@ export function showActionSheet(items: string[], cancelText = '取消'): Promise
       app.unmount()
       host.remove()
     }
-    const own = ownOverlay(() => {
-      settled = true
-      remove()
-    })
     const finish = (i: number) => {
       if (settled) return
       settled = true

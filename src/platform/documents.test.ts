@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { downloadDocument, isApiServerAddress, NoReplyError, startBrowserDownload } from './documents'
-import { fileAt } from './media'
+import { downloadDocument, isApiServerAddress, NoReplyError, openDocument, startBrowserDownload } from './documents'
+import { fileAt, RELEASE_AFTER_SAVE } from './media'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -38,6 +38,28 @@ describe('downloadDocument', () => {
     const settled = expect(slow).rejects.not.toBeInstanceOf(NoReplyError)
     await vi.advanceTimersByTimeAsync(1000)
     await settled
+  })
+})
+
+describe('openDocument', () => {
+  test('should save the downloaded file and release it once the save has started', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('%PDF-1.4', { status: 200 })))
+    const saved: string[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push(this.href)
+    })
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    const { path } = await downloadDocument('https://files.test/c.pdf', 1000)
+    await openDocument(path, 'c.pdf')
+    expect(saved).toEqual([path])
+    // the browser still reads the file for the save it started
+    expect(revoke).not.toHaveBeenCalled()
+    expect(fileAt(path)).toBeDefined()
+    await vi.advanceTimersByTimeAsync(RELEASE_AFTER_SAVE)
+    expect(revoke).toHaveBeenCalledWith(path)
+    expect(fileAt(path)).toBeUndefined()
+    click.mockRestore()
   })
 })
 

@@ -2,7 +2,7 @@
 // opened" is the browser's own download of the file; a native shell would hand it to the
 // system's document viewer instead.
 import { url_config } from '@/config'
-import { localPathOf, saveFile } from './media'
+import { localPathOf, releaseSavedFile, saveFile } from './media'
 
 export interface DownloadedFile {
   /** the HTTP status the download ended with */
@@ -48,10 +48,14 @@ export async function downloadDocument(url: string, timeout: number): Promise<Do
   }
 }
 
-/** Saves a downloaded file and opens it; the file type is left to the file itself. */
+/**
+ * Saves a downloaded file and opens it; the file type is left to the file itself. The app keeps
+ * no copy: the file is released once its save has started.
+ */
 export async function openDocument(path: string, fileName: string): Promise<void> {
   if (!path) throw new Error('no document')
   saveFile(path, fileName)
+  releaseSavedFile(path)
 }
 
 /**

@@ -55,6 +55,20 @@ export function fileAt(path: string): File | undefined {
   return picked.get(path)
 }
 
+/**
+ * The browser reads a saved file's bytes after the click that saves it, in a later task: the
+ * file is released this long after, not at once.
+ */
+export const RELEASE_AFTER_SAVE = 1000
+
+/** Releases a file that was saved: its path stops standing for it and its bytes can go. */
+export function releaseSavedFile(path: string): void {
+  setTimeout(() => {
+    picked.delete(path)
+    URL.revokeObjectURL(path)
+  }, RELEASE_AFTER_SAVE)
+}
+
 export interface UploadOptions {
   url: string
   filePath: string
@@ -119,4 +133,5 @@ export async function saveImageToPhotosAlbum(url: string): Promise<void> {
   const path = await downloadFile(url, DOWNLOAD_TIMEOUT)
   const name = url.split(/[?#]/)[0]!.split('/').pop() || 'image'
   saveFile(path, name)
+  releaseSavedFile(path)
 }

@@ -402,6 +402,8 @@ export function startNavigation(opts: { address?: boolean } = {}): void {
 export function resetNavigation(): void {
   stopAddressSync()
   startPage = undefined
+  // the pages go as on a relaunch: their timers and overlays must not outlive them
+  unload([...new Set([...runtime.stack, ...runtime.tabs])])
   runtime.stack.splice(0)
   runtime.tabs.splice(0)
   guards.splice(0)

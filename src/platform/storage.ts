@@ -8,12 +8,14 @@ function area(): Storage | undefined {
   }
 }
 
-/** The stored value, or undefined when absent or unreadable. */
+/**
+ * The stored value, or undefined when absent or unreadable. A storage that throws on reading (a
+ * browser with site data blocked, a broken profile) counts as empty: the app starts logged out.
+ */
 export function getStorageSync<T = unknown>(key: string): T | undefined {
-  const raw = area()?.getItem(key)
-  if (raw == null) return undefined
   try {
-    return JSON.parse(raw) as T
+    const raw = area()?.getItem(key)
+    return raw == null ? undefined : (JSON.parse(raw) as T)
   } catch {
     return undefined
   }
@@ -28,7 +30,11 @@ export function setStorageSync(key: string, value: unknown): void {
 }
 
 export function removeStorageSync(key: string): void {
-  area()?.removeItem(key)
+  try {
+    area()?.removeItem(key)
+  } catch (e) {
+    if (import.meta.env.DEV) console.warn('[storage] remove failed', key, e)
+  }
 }
 
 export async function getStorage<T = unknown>(key: string): Promise<T | undefined> {

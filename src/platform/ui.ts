@@ -7,7 +7,10 @@ import {
   closeDialog,
   type ToastWrapperInstance,
 } from 'vant'
+import type { PageContext } from './lifecycle'
 import { ownOverlay } from './overlays'
+import { showActionSheet } from './actionSheet'
+import { topPage } from './navigation'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
@@ -52,8 +55,19 @@ function toastOver(): void {
   if (next) openOverlay(next.title, next.mask)
 }
 
-/** A short toast; one at a time, a new one replaces the old. `duration` 0 keeps it until hidden. */
-export function toast(text: string, opts: { icon?: ToastIcon; duration?: number; position?: 'top' | 'middle' | 'bottom' } = {}): void {
+export interface ToastOptions {
+  icon?: ToastIcon
+  duration?: number
+  position?: 'top' | 'middle' | 'bottom'
+  /** a refusal or a failure: read out at once (a fail icon is one too) */
+  alert?: boolean
+}
+
+/**
+ * A short toast; one at a time, a new one replaces the old. `duration` 0 keeps it until hidden.
+ * It speaks through a live region and takes no focus.
+ */
+export function toast(text: string, opts: ToastOptions = {}): void {
   const icon = opts.icon ?? 'none'
   const duration = opts.duration ?? 1500
   // the text now stands in the overlay's place, so a reply that arrives later must not close it
@@ -66,6 +80,7 @@ export function toast(text: string, opts: { icon?: ToastIcon; duration?: number;
     position: opts.position ?? 'middle',
     forbidClick: false,
     wordBreak: 'break-word',
+    className: opts.alert || icon === 'fail' ? 'toast--alert' : undefined,
   })
   if (toastTimer) clearTimeout(toastTimer)
   toastTimer = duration > 0 ? setTimeout(toastOver, duration) : null
@@ -108,11 +123,18 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+const topPageContext = () => topPage()?.ctx
+
 /** how many dialogs were opened so far */
 let dialogs = 0
 
-/** A modal dialog; resolves true on confirm, false on cancel. */
-export async function showModal(opts: ModalOptions): Promise<boolean> {
+/**
+ * A modal dialog; resolves true on confirm, false on cancel. It belongs to `page` (by default the
+ * page on top): when that page is gone or covered it is not shown, and when that page unloads it
+ * closes; either way it never answers, so nothing the page meant to do after it happens on
+ * another page.
+ */
+export async function showModal(opts: ModalOptions, page: PageContext | undefined = topPageContext()): Promise<boolean> {
   const base = {
     title: opts.title,
     message: opts.content,
@@ -120,16 +142,16 @@ export async function showModal(opts: ModalOptions): Promise<boolean> {
     cancelButtonText: opts.cancelText ?? '取消',
     confirmButtonColor: '#1F6FE8',
   }
-  clearForDialog()
-  // drawn in the asking page and closed when that page unloads; its answer then never comes, so
-  // nothing the page meant to do after it happens on another page
   let unloaded = false
   // the kit has one dialog: a later one took its place, and only the one still shown is closed
-  const mine = ++dialogs
+  const mine = dialogs + 1
   const own = ownOverlay(() => {
     unloaded = true
     if (dialogs === mine) closeDialog()
-  })
+  }, page)
+  if (!own) return never()
+  dialogs = mine
+  clearForDialog()
   const asked = { ...base, teleport: own.teleport }
   let confirmed: boolean
   try {
@@ -140,16 +162,25 @@ export async function showModal(opts: ModalOptions): Promise<boolean> {
     confirmed = false
   }
   own.release()
-  if (unloaded) return new Promise<boolean>(() => {})
+  if (unloaded) return never()
   return confirmed
 }
 
-export { showActionSheet } from './actionSheet'
+/** the answer of an overlay its page never saw */
+const never = <T>() => new Promise<T>(() => {})
 
-/** The full-screen picture preview; `showIndex: false` for a preview without its "1/3" index. */
-export function previewImage(urls: string[], current = 0, opts: { showIndex?: boolean } = {}): void {
+export { showActionSheet }
+
+export interface PreviewOptions {
+  /** false for a preview without its "1/3" index */
+  showIndex?: boolean
+}
+
+/** The full-screen picture preview, owned by `page` as a dialog is (by default the page on top). */
+export function previewImage(urls: string[], current = 0, opts: PreviewOptions = {}, page: PageContext | undefined = topPageContext()): void {
   if (!urls.length) return
-  const own = ownOverlay(() => shown?.close())
+  const own = ownOverlay(() => shown?.close(), page)
+  if (!own) return
   let shown: { close: () => void } | undefined
   void previewKit().then(({ showImagePreview }) => {
     if (own.teleport !== 'body' && !own.teleport.isConnected) return // its page went meanwhile
@@ -162,3 +193,4 @@ export function previewImage(urls: string[], current = 0, opts: { showIndex?: bo
     })
   })
 }
+

@@ -2,6 +2,7 @@
 // module is persisted, under "cm*r", after every change; it is restored at start.
 import type { App } from 'vue'
 import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
+import { isHeaderValue } from '@/api/request/headers'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useUserStore, type UserState } from './modules/user'
 import { useCityStore } from './modules/city'
@@ -39,12 +40,14 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 
 /**
  * The persisted session, field by field. Anything that is not an object holding a `user` object
- * counts as absent; a field of the wrong kind keeps its initial value.
+ * counts as absent, and so does a session whose token no request could carry (a line break,
+ * non-Latin text): it starts logged out. A field of the wrong kind keeps its initial value.
  */
 export function readSession(): Partial<UserState> {
   const stored = getStorageSync<unknown>(SESSION_KEY)
   if (!isRecord(stored) || !isRecord(stored.user)) return {}
   const u = stored.user
+  if (typeof u.token === 'string' && !isHeaderValue(u.token)) return {}
   const out: Partial<UserState> = {}
   if (typeof u.token === 'string') out.token = u.token
   if (typeof u.isLogin === 'boolean') out.isLogin = u.isLogin

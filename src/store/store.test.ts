@@ -49,6 +49,34 @@ describe('session persistence', () => {
     expect(stored()).toEqual({ user: { token: '', isLogin: false, userinfo: {}, userSig: '' } })
   })
 
+  test.each([
+    ['a line break', 'tk-9\nX'],
+    ['a second header', 'tk-9\r\nX-Evil: 1'],
+    ['Chinese text', '令牌'],
+  ])('should start logged out with a stored token that holds %s', (_name, token) => {
+    localStorage.setItem(SESSION_KEY, JSON.stringify({ user: { ...SESSION, token } }))
+    setupStore()
+    expect(useUserStore().$state).toEqual({ token: '', isLogin: false, userinfo: {}, userSig: '' })
+    expect(stored()).toEqual({ user: { token: '', isLogin: false, userinfo: {}, userSig: '' } })
+  })
+
+  test('should start logged out when the storage throws on reading, and run on when it throws on writing', () => {
+    localStorage.setItem(SESSION_KEY, JSON.stringify({ user: SESSION }))
+    const refuse = (what: string) => () => {
+      throw new DOMException(what, 'SecurityError')
+    }
+    vi.stubGlobal('localStorage', { getItem: refuse('read'), setItem: refuse('write'), removeItem: refuse('remove'), clear() {} })
+    try {
+      setupStore()
+      expect(useUserStore().isLogin).toBe(false)
+      useUserStore().SETTOKEN('tk-1')
+      expect(useUserStore().token).toBe('tk-1')
+      expect(useCityStore().chooseCity).toEqual({})
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   test('should keep the right fields of a partly wrong session', () => {
     localStorage.setItem(SESSION_KEY, JSON.stringify({ user: { token: 'tk-9', isLogin: 'yes', userinfo: [1], userSig: 5 } }))
     setupStore()

@@ -94,6 +94,84 @@ describe('sanitizeHtml with hostile documents', () => {
     expect(p.textContent).toBe('正文')
   })
 
+  // Every way the browser's CSS parser ends a string: the declaration after the end is read as the
+  // browser reads it, so a break inside a quoted font name does not hide the position behind it.
+  const COVER = ';position:fixed;inset:0;z-index:2147483647;transform:scale(9);margin-top:-3000px'
+  test.each([
+    ['a line feed', 'font-family:"a\n' + COVER + ';b:"\n;color:red', 'color:red'],
+    ['a carriage return', 'font-family:"a\r' + COVER + ';b:"\r;color:red', 'color:red'],
+    ['a CR LF', 'font-family:"a\r\n' + COVER + ';b:"\r\n;color:red', 'color:red'],
+    ['a form feed', 'font-family:"a\f' + COVER + ';b:"\f;color:red', 'color:red'],
+    ['a line feed in single quotes', "font-family:'a\n" + COVER + ";b:'\n;color:red", 'color:red'],
+    ['a line feed, the last quote open to the end', 'font-family:"a\n' + COVER + ';b:"', null],
+    ['a line feed inside a function', 'color:rgb("a\n' + COVER + ';b:"\n);color:red', 'color:red'],
+    ['its closing quote', 'font-family:"a;b"' + COVER, 'font-family:"a;b"'],
+    ['the end of the style', 'color:red;font-family:"a' + COVER, null],
+    ['an escaped quote', 'font-family:"a\\"' + COVER + ';b:"', null],
+    ['an escaped line break', 'font-family:"a\\\n' + COVER + ';b:"', null],
+  ])('should read a style whose string ends at %s as the browser does', (_name, style, kept) => {
+    const div = dom(`<a href="https://evil.example/"><div style="${style.replace(/"/g, '&quot;')}">盖</div></a>`).querySelector('div')!
+    expect(div.getAttribute('style')).toBe(kept)
+  })
+
+  test.each([
+    ['a line break between declarations', 'color: red;\n  font-size: 14px'],
+    ['a line break inside a value', 'margin: 10px\n  auto'],
+    ['a semicolon inside a quoted font name', 'font-family: "a;b"'],
+  ])('should keep a style with %s as written', (_name, style) => {
+    expect(dom(`<p style="${style.replace(/"/g, '&quot;')}">正文</p>`).querySelector('p')!.getAttribute('style')).toBe(style)
+  })
+
+  test('should read a line break written as a character reference as a line break', () => {
+    const kept = dom('<p style="font-family:&quot;a&#10;;position:fixed;color:red">正文</p>').querySelector('p')!.getAttribute('style')
+    expect(kept).toBe('color:red')
+  })
+
+  // Text hidden, a page made endless, one link made the whole box
+  test.each([
+    ['a transparent colour', 'color: transparent'],
+    ['a colour of alpha 0', 'color: rgba(51, 51, 51, 0)'],
+    ['a colour of alpha 0 in the slash form', 'color: rgb(51 51 51 / 0%)'],
+    ['a colour of a tiny alpha', 'color: hsla(0, 0%, 20%, 0.05)'],
+    ['a colour of a negative alpha', 'color: rgba(51, 51, 51, -1)'],
+    ['a short hex colour of alpha 0', 'color: #3330'],
+    ['a long hex colour of alpha 0', 'color: #33333300'],
+    ['a font size of 0', 'font-size: 0'],
+    ['a font size of 0 px', 'font-size: 0px'],
+    ['a font size too small to read', 'font-size: 0.01em'],
+    ['a padding that makes one link the whole box', 'padding: 400px'],
+    ['a padding in percent of the box', 'padding: 50%'],
+    ['a huge top margin', 'margin-top: 100000px'],
+    ['a huge margin in em', 'margin: 0 0 9000em'],
+    ['a huge line height', 'line-height: 100000'],
+    ['a huge indent', 'text-indent: 100000px'],
+    ['a huge letter spacing', 'letter-spacing: 400px'],
+  ])('should drop %s', (_name, style) => {
+    const p = dom(`<a href="https://example.com/"><p style='${style}'>正文</p></a>`).querySelector('p')!
+    expect(p.hasAttribute('style')).toBe(false)
+  })
+
+  test.each([
+    ['7', '6'],
+    ['+4', '6'],
+    [' 9px', '6'],
+    ['6', '6'],
+    ['+3', '+3'],
+    ['-2', '-2'],
+    ['1', '1'],
+    ['big', 'big'],
+  ])('should draw <font size="%s"> no larger than 32 px (size %s)', (size, kept) => {
+    expect(dom(`<font size="${size}">字</font>`).querySelector('font')!.getAttribute('size')).toBe(kept)
+  })
+
+  test.each([
+    ['without a text', '<img src="https://cdn.example.com/a.png">', ''],
+    ['with an empty text', '<img src="https://cdn.example.com/a.png" alt="">', ''],
+    ['with its text', '<img src="https://cdn.example.com/a.png" alt="示意图">', '示意图'],
+  ])('should give a picture %s the text it reads as', (_name, html, alt) => {
+    expect(dom(html).querySelector('img')!.getAttribute('alt')).toBe(alt)
+  })
+
   test.each([
     ['color: red; margin-top: -3000px', 'color: red'],
     ['text-align:center;transform:scale(9);font-size:16px', 'text-align:center; font-size:16px'],
@@ -104,6 +182,8 @@ describe('sanitizeHtml with hostile documents', () => {
     ['font-size: 0.8em; constructor: x; __proto__: y', 'font-size: 0.8em'],
     ['text-decoration: underline red; font-style: italic; zoom: 3', 'text-decoration: underline red; font-style: italic'],
     ['background-color: #fff000; padding: 4px 8px; height: 100vh', 'background-color: #fff000; padding: 4px 8px'],
+    ['padding: 40px; margin: 0; line-height: 3; color: rgba(0, 0, 0, 0.45); font-size: 12px; text-indent: 2em', 'padding: 40px; margin: 0; line-height: 3; color: rgba(0, 0, 0, 0.45); font-size: 12px; text-indent: 2em'],
+    ['color: #333; font-family:"a\n;color:#f00; padding: 400px', 'color: #333; color:#f00'],
   ])('should keep the harmless declarations of %j', (style, kept) => {
     expect(dom(`<p style='${style}'>正文</p>`).querySelector('p')!.getAttribute('style')).toBe(kept)
   })
@@ -135,7 +215,7 @@ describe('sanitizeHtml with harmless documents', () => {
     ['Chinese text with punctuation', '<p>本协议由您与平台共同缔结，具有合同效力。「特别提示」：请仔细阅读！</p>'],
     ['editor alignment and colour', '<p style="text-align: center; color: rgb(255, 0, 0);">居中红字</p>'],
     ['editor spacing and a quoted font', '<p style="margin: 10px auto 0; text-indent: 2em; letter-spacing: 0.5px; font-family: &quot;微软雅黑&quot;;">段落</p>'],
-    ['a relative image width', '<p><img src="https://cdn.example.com/a.png" style="max-width: 100%; height: auto;"></p>'],
+    ['a relative image width', '<p><img src="https://cdn.example.com/a.png" alt="" style="max-width: 100%; height: auto;"></p>'],
     ['editor sizes, weights and decoration', '<p style="font-size: 16px; font-weight: bold; text-decoration: underline; line-height: 1.8; background-color: rgb(255, 255, 0);">要点</p>'],
     ['a coloured underline and a plain background', '<p style="text-decoration: underline rgb(255, 0, 0); background: #f5f6f8;">标注</p>'],
   ])('should let %s through intact', (_name, html) => {

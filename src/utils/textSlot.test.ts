@@ -33,11 +33,21 @@ describe('slotText', () => {
 })
 
 describe('stripBidi', () => {
-  test('should remove every embedding, override and isolate control and keep the rest', () => {
-    const all = '\u202A\u202B\u202C\u202D\u202E\u2066\u2067\u2068\u2069'
+  test('should remove every bidi control and mark and keep the rest', () => {
+    const all = '\u061C\u200E\u200F\u202A\u202B\u202C\u202D\u202E\u2066\u2067\u2068\u2069'
     expect(stripBidi(`招商${all}银行 6225\u202E 2345`)).toBe('招商银行 6225 2345')
-    // the marks that do not reorder what follows stay
-    expect(stripBidi('a\u200Eb\u200Fc')).toBe('a\u200Eb\u200Fc')
+    // joiners, Arabic and Hebrew letters are text, not controls
+    expect(stripBidi('a\u200Cb\u200Dc \u0627\u05D0')).toBe('a\u200Cb\u200Dc \u0627\u05D0')
+  })
+
+  test.each([
+    ['a phone after a right-to-left mark', '\u200F138 0000 0001', '138 0000 0001'],
+    ['a term after a right-to-left mark', '\u200F0 5', '0 5'],
+    ['an amount with a mark inside', '12\u200F 345.00', '12 345.00'],
+    ['an order number after an Arabic letter mark', '\u061CDD2026 0001', 'DD2026 0001'],
+    ['a left-to-right mark', 'DD\u200E2026', 'DD2026'],
+  ])('should drop the mark of %s', (_case, value, shown) => {
+    expect(labelText(value)).toBe(shown)
   })
 
   test('should give a composed label its digits in order', () => {

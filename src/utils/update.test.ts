@@ -128,6 +128,7 @@ describe('update check', () => {
     expect(getStorageSync(UPDATE_TIME_KEY)).toBe(5000)
     expect(showModal).toHaveBeenCalledWith(
       expect.objectContaining({ title: '版本更新', content: '有新的版本发布，是否立即进行新版本下载？', confirmText: '立即更新', cancelText: '稍后进行' }),
+      undefined,
     )
     expect(navigateTo).toHaveBeenCalledWith('/pages/index/downLoad')
   })

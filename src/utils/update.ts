@@ -5,6 +5,8 @@
 import { DOWNLOAD_TIMEOUT, REQUEST_TIMEOUT, VERSION_NAME, url_config } from '@/config'
 import { getJson, getNetworkType, packageInstaller } from '@/platform/appPackage'
 import { platform } from '@/platform/device'
+import { pageTimers } from '@/platform/later'
+import type { PageContext } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
 import { showModal, toast } from '@/platform/ui'
@@ -73,8 +75,12 @@ export function setStorageForAppVersion(timestamp: number): void {
   void setStorage(UPDATE_TIME_KEY, timestamp).catch(() => undefined)
 }
 
-/** Fetches the release and applies the throttle. Never rejects: any failure ends the check. */
-export async function AndroidCheckUpdate(): Promise<void> {
+/**
+ * Fetches the release and applies the throttle. Never rejects: any failure ends the check. The
+ * dialog and the download page belong to `page` (the home page that runs the check): a reply that
+ * comes after the member opened another page shows nothing.
+ */
+export async function AndroidCheckUpdate(page?: PageContext): Promise<void> {
   let release: AppVersion | undefined
   try {
     release = readRelease(await getJson(releaseEndpoint(), REQUEST_TIMEOUT))
@@ -92,11 +98,11 @@ export async function AndroidCheckUpdate(): Promise<void> {
   if (step === 'skip') return
   setStorageForAppVersion(release.timestamp)
   if (step === 'first') return
-  await checkVersionToLoadUpdate(release)
+  await checkVersionToLoadUpdate(release, VERSION_NAME, page)
 }
 
 /** Compares with the installed version and, when newer, offers the release. */
-export async function checkVersionToLoadUpdate(release: AppVersion, installed = VERSION_NAME): Promise<void> {
+export async function checkVersionToLoadUpdate(release: AppVersion, installed = VERSION_NAME, page?: PageContext): Promise<void> {
   if (!isNewerVersion(release.version, installed)) return
   // only an https package address is ever downloaded or handed on
   if (!isHttpsUrl(release.downloadUrl)) return
@@ -104,15 +110,18 @@ export async function checkVersionToLoadUpdate(release: AppVersion, installed = 
   const canInstall = installer.canInstall()
   // a package is downloaded by itself only on Wi-Fi; the download page leaves that to the member
   if (canInstall && (await getNetworkType()) !== 'wifi') return
-  const yes = await showModal({
-    title: '版本更新',
-    content: '有新的版本发布，是否立即进行新版本下载？',
-    confirmText: '立即更新',
-    cancelText: '稍后进行',
-  })
+  const yes = await showModal(
+    {
+      title: '版本更新',
+      content: '有新的版本发布，是否立即进行新版本下载？',
+      confirmText: '立即更新',
+      cancelText: '稍后进行',
+    },
+    page,
+  )
   if (!yes) return
   if (!canInstall) {
-    navigateTo(DOWNLOAD_PAGE)
+    pageTimers(page).onTop(() => navigateTo(DOWNLOAD_PAGE))
     return
   }
   toast('有新的版本发布，程序已启动自动更新。新版本下载完成后将自动弹出安装程序', { duration: 5000 })

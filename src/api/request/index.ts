@@ -10,6 +10,7 @@ import { chooseImage } from '@/platform/media'
 import { loginOpening } from '@/store/loginOpening'
 import type { ApiReply, UploadReply } from '../types'
 import { ApiFailure, httpErrorHandler } from './errors'
+import { isHeaderValue } from './headers'
 import { isOkCode, wrappedUpload } from './upload'
 import { takeStarted, type Started } from '@/boot/firstRequests'
 
@@ -35,10 +36,14 @@ const SESSION_GONE = ['用户名或密码错误，请重新登录', '无token，
 const LOGIN_PAGE = '/pages/login/login'
 const LOGIN_DELAY = 1500
 
-/** The session token of the app store, read at every call ('' when logged out). */
+/**
+ * The session token of the app store, read at every call ('' when logged out). A token that is
+ * no header value counts as no session: fetch would refuse it and fail every request before it
+ * leaves, so the request goes without it and the server's "no token" reply opens the log-in page.
+ */
 function currentToken(): string {
   const state = getActivePinia()?.state.value.user as { token?: unknown } | undefined
-  return typeof state?.token === 'string' ? state.token : ''
+  return typeof state?.token === 'string' && isHeaderValue(state.token) ? state.token : ''
 }
 
 /**
@@ -79,7 +84,7 @@ function parseObject(text: string): Record<string, unknown> | undefined {
 
 function toastMsg(body: Record<string, unknown> | undefined): void {
   const msg = typeof body?.msg === 'string' && body.msg.trim() ? body.msg : FALLBACK_MSG
-  toast(msg)
+  toast(msg, { alert: true })
 }
 
 function codeOf(body: Record<string, unknown> | undefined): number | string | undefined {
@@ -193,7 +198,7 @@ export async function uploadImage(path: string, filePath: string, loadingText: s
     })
   } catch (e) {
     hideLoading()
-    toast('上传失败')
+    toast('上传失败', { alert: true })
     throw e instanceof ApiFailure ? e : new ApiFailure(0, undefined, e)
   }
   hideLoading()

@@ -92,7 +92,7 @@ describe('request: the failure table', () => {
         expect(e.msg).toBe(c.body.msg)
       }
     }
-    if (c.toast) expect(toast).toHaveBeenCalledWith(c.toast)
+    if (c.toast) expect(toast).toHaveBeenCalledWith(c.toast, { alert: true })
     else expect(toast).not.toHaveBeenCalled()
     expect(httpFailures.map((f) => f.num)).toEqual(c.handler)
     await vi.advanceTimersByTimeAsync(1499)
@@ -159,7 +159,7 @@ describe('request: the 401 opening of the log-in page', () => {
     answer(401, { code: 401, msg: BAD_PW })
     await request('/api/base/login', 'POST', { userName: 'a', password: 'b' }).catch(() => undefined)
     await vi.advanceTimersByTimeAsync(1500)
-    expect(toast).toHaveBeenCalledWith(BAD_PW)
+    expect(toast).toHaveBeenCalledWith(BAD_PW, { alert: true })
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
@@ -203,6 +203,20 @@ describe('request: what is sent', () => {
     useUserStore().SETTOKEN('')
     await request('/api/x')
     expect(headersOf(calls[1]!)).toEqual({ 'Content-Type': 'application/json;charset=UTF-8' })
+  })
+
+  test.each([
+    ['a line break', 'tk-1\nX'],
+    ['a second header', 'tk-1\r\nX-Evil: 1'],
+    ['Chinese text', '令牌'],
+  ])('should send no token that holds %s, so the server can ask for a log-in', async (_name, token) => {
+    vi.useFakeTimers()
+    useUserStore().SETTOKEN(token)
+    answer(401, { code: 401, msg: GONE })
+    await request('/api/x').catch(() => undefined)
+    expect(headersOf(calls[0]!)).toEqual({ 'Content-Type': 'application/json;charset=UTF-8' })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(navigateTo).toHaveBeenCalledWith('/pages/login/login')
   })
 
   test('should show the loading text only for _request and hide it on the reply', async () => {
@@ -261,7 +275,7 @@ describe('uploads', () => {
     platformAnswers(c.result)
     const e = await uploadImage('/api/upload', 'blob:1').catch((x: unknown) => x)
     expect(e).toBeInstanceOf(ApiFailure)
-    if (c.toast) expect(toast).toHaveBeenCalledWith(c.toast)
+    if (c.toast) expect(toast).toHaveBeenCalledWith(c.toast, { alert: true })
     else expect(toast).not.toHaveBeenCalled()
     expect(httpFailures.map((f) => f.num)).toEqual(c.handler)
     expect(hideLoading).toHaveBeenCalled()

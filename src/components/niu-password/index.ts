@@ -1,4 +1,5 @@
 import niuPassword from './niuPassword.vue'
 
 export { niuPassword }
+export { usePasswordBox } from './usePasswordBox'
 export default niuPassword

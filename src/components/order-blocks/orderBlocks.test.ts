@@ -103,6 +103,11 @@ describe('order blocks', () => {
     expect(contactOf({}, 'buyer')).toEqual({ chat: '', phone: '' })
   })
 
+  test('should dial a phone without the bidi marks it came with', () => {
+    expect(contactOf({ merchantPhone: '\u200F0512 1', phone: '\u061C138\u200E' }, 'buyer').phone).toBe('0512 1')
+    expect(contactOf({ merchantPhone: '0512', phone: '\u061C138\u200E' }, 'seller').phone).toBe('138')
+  })
+
   test('should hand the after-sales page the request with the buyer as chat partner', () => {
     const url = afterSalesUrl({ id: 1007, afterSalePic: 'https://a/1.png,https://a/2.png', afterSaleReason: '货物破损', afterSaleTime: '2024-05-09 10:00:00', memberId: 102, needMemberId: 101, needMemberName: '华东采购' })
     expect(url.startsWith('/pages/my/sjshengqing/proposer/proposer?params=')).toBe(true)

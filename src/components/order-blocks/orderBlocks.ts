@@ -6,7 +6,7 @@ import { $getSplit } from '@/utils/helpers'
 import { chatUrl } from '@/utils/home'
 import { formatFen, formatMoney, lineFen, plainFen, toFen } from '@/utils/money'
 import { outsidePicture } from '@/utils/safeUrl'
-import { slotText as text } from '@/utils/textSlot'
+import { labelText, slotText as text } from '@/utils/textSlot'
 import { getNotPayFenQi, orderGoodsFen, orderTotalFen } from '@/utils/tradeOrder'
 
 /** Whose detail page: the buyer's (`detailForMember`) or the seller's (`orderTradeDetail`). */
@@ -72,8 +72,9 @@ export function contactOf(order: TradeOrder, side: DetailSide): { chat: string; 
     side === 'buyer'
       ? { memberId: order.memberId, nickName: order.productMemberName }
       : { memberId: order.needMemberId, nickName: order.needMemberName }
-  // the seller dials the order's address phone (the pick-up address's on a pick-up order)
-  const phone = text(side === 'buyer' ? order.merchantPhone : order.phone).trim()
+  // the seller dials the order's address phone (the pick-up address's on a pick-up order), without
+  // the bidi marks that would go to the dialler with it
+  const phone = labelText(side === 'buyer' ? order.merchantPhone : order.phone).trim()
   return { chat: filled(partner.memberId) ? chatUrl(partner) : '', phone }
 }
 

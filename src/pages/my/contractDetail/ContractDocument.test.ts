@@ -103,6 +103,18 @@ describe('contract documents', () => {
     expect(lines(w, 1)[2]).toBe('3. 产品规格：Φ12mm×9m')
   })
 
+  test.each([
+    ['a whole amount', '柒仟玖佰陆拾元整', '柒仟玖佰陆拾元整'],
+    ['an amount in jiao', '壹万壹仟壹佰柒拾玖元玖角', '壹万壹仟壹佰柒拾玖元玖角'],
+    ['an amount in fen', '壹佰元零伍分', '壹佰元零伍分'],
+    ['an amount in yuan', '壹佰元', '壹佰元'],
+    ['words without their unit', '壹佰', '壹佰元'],
+    ['no words', undefined, '元'],
+  ])('should print the unit of %s in words once', async (_case, words, printed) => {
+    const w = await open(FULL, { ...RECORD, bigProductMoney: words })
+    expect(lines(w, 2)[1]).toContain(`大写：${printed}（含税），其中含运费`)
+  })
+
   test('should print a picker term as its number followed by every option in the document\'s own words', async () => {
     const w = await open()
     const c4 = lines(w, 4)
@@ -161,11 +173,15 @@ describe('contract documents', () => {
     expect(c7.slice(2 + pay.length)).toEqual(deliver)
   })
 
-  test('should print a term typed with a direction override in the order it was typed', async () => {
-    const w = await open(FULL, { ...RECORD, defaultRate: '\u202E05', seller: '恒通物资\u202E有限公司' })
+  test.each([
+    ['a direction override', { defaultRate: '\u202E05', seller: '恒通物资\u202E有限公司' }],
+    ['a right-to-left mark', { defaultRate: '\u200F05', seller: '恒通物资\u200F有限公司', sellerPhone: '\u200F138 0000 0002' }],
+    ['an Arabic letter mark and a left-to-right mark', { defaultRate: '0\u061C5\u200E', seller: '\u200E恒通物资有限公司\u061C', sellerPhone: '138 0000 0002\u061C' }],
+  ])('should print a term typed with %s in the order it was typed', async (_case, typed) => {
+    const w = await open(FULL, { ...RECORD, ...typed })
     expect(lines(w, 10)[0]).toBe('1. 乙方不能交货的，应向甲方偿付不能交货部分货款05%的违约金。')
     expect(w.find('[data-test="parties"]').text()).toContain('乙方（卖方）：恒通物资有限公司')
-    expect(w.text()).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/)
+    expect(w.text()).not.toMatch(/[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/)
   })
 
   test('should show the empty frame before the reply and keep it after a refusal', async () => {

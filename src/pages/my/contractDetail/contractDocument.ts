@@ -72,6 +72,15 @@ const PRICE = options(productList, {
 const ACCEPTANCE_DISPUTE = options(yanShouList, { '1': '提交仲裁委员会仲裁；', '2': '依法向人民法院起诉。' })
 const CONTRACT_DISPUTE = options(yanShouList, { '1': '申请仲裁委员会仲裁。', '2': '向人民法院起诉。' })
 
+/**
+ * The amount in words and its unit: the server's capital text already ends in 元, 角, 分 or 整
+ * ("壹万壹仟壹佰柒拾玖元玖角", "柒仟玖佰陆拾元整"); 元 is added only to one that does not.
+ */
+function capitalAmount(value: unknown): Piece[] {
+  const words = printed(value)
+  return /[元角分整]\s*$/.test(words) ? [{ value: words }] : [{ value: words }, '元']
+}
+
 const item = (...pieces: Piece[]): DocLine => ({ depth: 1, pieces })
 const para = (...pieces: Piece[]): DocLine => ({ depth: 0, pieces })
 
@@ -123,8 +132,8 @@ export function contractClauses(r: ContractRecord, kind: DocumentKind): Clause[]
           '2. 本合同总金额为人民币',
           v(r.productMoney),
           '元（含税），大写：',
-          v(r.bigProductMoney),
-          '元（含税），其中含运费',
+          ...capitalAmount(r.bigProductMoney),
+          '（含税），其中含运费',
           v(r.freight),
           '元；物流费用是否保价按下列第',
           v(r.whetherTheValuation),

@@ -221,6 +221,28 @@ describe('tabs and loading', () => {
     expect(titles()).toEqual(['螺纹钢 HRB400E', '镀锌管'])
   })
 
+  test('should land at the top of page 1 after a reload from deep in the list, and stay in place after a failed one', async () => {
+    const { w, list } = await openOn(30)
+    const box = list.find('.paged-list--scroll').element as HTMLElement
+    box.scrollTop = 303 * 190
+    expect(box.scrollTop).toBe(303 * 190)
+    const pending = later<unknown>()
+    mocks.myListForMerchant.mockReturnValueOnce(pending.promise)
+    loadData(w)
+    await flushPromises()
+    // the rows and their place stay until page 1 is here
+    expect(box.scrollTop).toBe(303 * 190)
+    pending.resolve(reply(BY_STATUS[30]))
+    await flushPromises()
+    expect(box.scrollTop).toBe(0)
+
+    box.scrollTop = 40 * 190
+    mocks.myListForMerchant.mockRejectedValueOnce(new Error('offline'))
+    loadData(w)
+    await flushPromises()
+    expect(box.scrollTop).toBe(40 * 190)
+  })
+
   test('should drop a reply that a newer load superseded', async () => {
     const { w, list } = await openOn(30)
     const first = later<unknown>()

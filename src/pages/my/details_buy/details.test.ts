@@ -432,6 +432,18 @@ describe('receipt', () => {
     await flushPromises()
   })
 
+  test('should neither send nor answer a second "确认收货" on the closing pop-up once the receipt went through', async () => {
+    const { w, type } = await receive({ proof: false })
+    await type('246802')
+    const button = w.find('[data-test="receive-send"]').element as HTMLElement
+    button.click()
+    await flushPromises()
+    button.click()
+    await flushPromises()
+    expect(mocks.receivedGoods.mock.calls).toEqual([[{ orderId: 31, payPassword: '246802' }]])
+    expect(mocks.toast.mock.calls).toEqual([['收货成功', { icon: 'success' }]])
+  })
+
   test('should end the flow at "是否确认收货？" cancelled, sending nothing', async () => {
     const { w } = open({ tab: String(tabOf(35)) })
     await flushPromises()

@@ -297,6 +297,23 @@ describe('order payment: the answer to a payment', () => {
   })
 })
 
+describe('order payment: a late reply', () => {
+  test('should open no verification page when the gateway\'s code reply comes after the member left the order', async () => {
+    vi.useFakeTimers()
+    const kit = await openDetail()
+    script(kit, { path: PAY, code: 222, msg: '验证码已发送', delay: 1000 })
+    await toBox(kit, 0)
+    await typePassword(kit)
+    await el(kit, 'box-pay').trigger('click')
+    const { navigateBack } = await import('@/platform/navigation')
+    navigateBack(1)
+    await kit.settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    await kit.settle()
+    expect(kit.stack()).toEqual(['pages/my/my'])
+  })
+})
+
 describe('order payment: no payment password yet', () => {
   /** whether the last toast was cleared away after it was shown, before the dialog drew */
   const toastCleared = () => {

@@ -201,8 +201,9 @@ export function useOrderPayment(order: Ref<TradeOrder | null>, reload: () => voi
     if (!(e instanceof ApiFailure)) return
     const code = Number(e.code)
     if (code === 201 && e.msg === NO_PASSWORD) ui.noPassword = true
-    // the card gateway texted a code: the verification page confirms the payment
-    else if (code === 222) navigateTo(codePayUrl(orderNo))
+    // the card gateway texted a code: the verification page confirms the payment, opened only
+    // while the member is still on the order (a late reply after leaving opens nothing)
+    else if (code === 222) timers.onTop(() => navigateTo(codePayUrl(orderNo)))
     // anything else: the server's message was toasted; the box stays open, empty
   }
 

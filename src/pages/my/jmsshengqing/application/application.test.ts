@@ -262,7 +262,7 @@ describe('franchise agreement', () => {
 
     await input(w, 'mail').setValue('zq@example.com')
     await tap('agree')
-    expect(mocks.showModal.mock.calls).toEqual([[expect.objectContaining({ content: '当前用户未实名', confirmText: '去实名' })]])
+    expect(mocks.showModal.mock.calls).toEqual([[expect.objectContaining({ content: '当前用户未实名', confirmText: '去实名' }), expect.anything()]])
     expect(popupShown()).toBe(true)
     expect(agreeEnabled()).toBe(true)
     expect((input(w, 'legalName').element as HTMLInputElement).value).toBe('赵强')

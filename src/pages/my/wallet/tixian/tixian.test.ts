@@ -126,6 +126,20 @@ describe('withdrawal', () => {
     expect(sent()).toHaveLength(1)
   })
 
+  test('should neither send nor answer a second tap on the closing pop-up once the withdrawal went through', async () => {
+    ops.walletWithdraw.mockResolvedValue(reply(null))
+    await openWithCard()
+    await tap('withdraw')
+    await typePassword('246802')
+    const button = el('pay-confirm')
+    button.click()
+    await flushPromises()
+    button.click()
+    await flushPromises()
+    expect(sent()).toHaveLength(1)
+    expect(toasts()).toEqual(['提现成功'])
+  })
+
   test('after a refusal should keep the pop-up open with an empty box and nothing held', async () => {
     ops.walletWithdraw.mockRejectedValue(new Error('支付密码错误'))
     await openWithCard()
