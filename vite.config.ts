@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, writeFile
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import type { BootConfig } from './src/boot/firstRequests'
+import { textSizesInRem } from './src/styles/textSizes.js'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -165,6 +166,8 @@ export default defineConfig(({ mode }) => {
     resolve: {
       alias: { '@': resolve(root, 'src') },
     },
+    // the app's and the kit's text sizes follow the browser's text-size setting
+    css: { postcss: { plugins: [textSizesInRem()] } },
     optimizeDeps: {
       // every screen is crawled at start, not when it is first opened
       entries: ['index.html', 'src/pages/**/*.vue'],

@@ -35,6 +35,20 @@ export function rpxToPx(rpx: number, screenWidth = columnWidth()): number {
   return (rpx * screenWidth) / 750
 }
 
+/** The narrowest phone the kit's width units were drawn for; below it the app is a zoomed page. */
+const NARROWEST_PHONE = 320
+
+/**
+ * A text size or line height in the kit's width units: it scales with the app's width like every
+ * such unit, but never draws smaller than on the narrowest phone, and that floor is in rem. On a
+ * zoomed page (188 px wide at 200%) a width unit shrinks as far as the zoom enlarges it, so the
+ * text would stay as small as before the zoom; and a size in rem follows the browser's text size.
+ */
+export function textRpx(rpx: number): string {
+  // rounded down, so that from the narrowest phone up the width unit alone decides, as before
+  return `max(${rpxToPx(rpx)}px, ${Math.floor((rpxToPx(rpx, NARROWEST_PHONE) / 16) * 1e4) / 1e4}rem)`
+}
+
 /** A css length that may be written in the kit's width units ("20rpx") as px; other lengths pass through. */
 export function cssSize(value: string | number): string {
   if (typeof value === 'number') return `${value}px`
