@@ -47,6 +47,8 @@ const tap = async (page: Page, selector: string) => {
 const shows = (page: Page, selector: string) => visible(page.locator(selector).last())
 const dialogShows = (page: Page, text: string) => visible(page.locator('.van-dialog:visible', { hasText: text }).last())
 const toastShows = (page: Page, text: string) => visible(page.locator('.van-toast:visible', { hasText: text }).last())
+/** a list's "nothing here" picture or words on the top screen */
+const emptyShows = (page: Page) => visible(top(page).locator('.van-empty').or(top(page).getByText(/暂无|没有/)).first())
 const first = (s: StandIn, table: string, field = 'id') => String((s.state.tables[table] as Rows)[0]![field])
 const pics = (s: StandIn) => (s.state.tables.supplyListings as Array<{ goodsPic: string }>).map((l) => l.goodsPic)
 const chatWith = (s: StandIn, userName: string) => {
@@ -542,7 +544,27 @@ export const MESSAGE_STATES: OpenedState[] = [
     },
   },
   {
-    name: 'payment password refused (failure toast)',
+    name: 'withdrawal refused by the server (failure toast)',
+    as: 'buyer01',
+    seed: (s) => s.control('payPasswordSet', { memberId: 101, password: PAY_PASSWORD }),
+    path: 'pages/my/wallet/balance',
+    fleeting: true,
+    open: async (page) => {
+      await tap(page, '[data-test="withdraw"]')
+      await tap(page, '[data-test="account"]')
+      await tap(page, '[data-test="card"]')
+      await visible(inTop(page, '[data-test="account-card"]'))
+      await inTop(page, '[data-test="amount"]').fill('100')
+      await tap(page, '[data-test="withdraw"]')
+      const pop = page.locator('[data-test="pay-pop"]').last()
+      await visible(pop)
+      await pop.locator('.niu-password__input').pressSequentially('111111')
+      await pop.locator('[data-test="pay-confirm"]').click()
+      await toastShows(page, '支付密码错误')
+    },
+  },
+  {
+    name: 'payment password too short (text toast)',
     as: 'buyer01',
     path: 'pages/my/wallet/amendpsw',
     fleeting: true,
@@ -610,26 +632,31 @@ export const EMPTY_STATES: OpenedState[] = [
     name: 'empty buyer order list',
     as: 'buyer01',
     path: BUYER_LIST,
+    open: emptyShows,
   },
   {
     name: 'empty seller order list',
     as: 'buyer01',
     path: 'pages/my/details/details',
+    open: emptyShows,
   },
   {
     name: 'empty conversation list',
     as: 'newbie01',
     path: 'pages/message/message',
+    open: emptyShows,
   },
   {
     name: 'empty collection list',
     as: 'newbie01',
-    path: 'pages/my/collect/collect',
+    // the list draws no words of its own when empty
+    path: 'pages/my/subserch/subserch?type=0',
   },
   {
     name: 'empty address list',
     as: 'newbie01',
     path: 'pages/my/set/site',
+    open: emptyShows,
   },
   {
     name: 'search without results',
@@ -690,6 +717,9 @@ export function openedStateWalk(name: string, states: OpenedState[]) {
           await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
         }
         const findings = await audit(page)
+        // a toast that went before the engine looked at it was not checked at all
+        if (state.busy) expect(await page.locator('.van-toast--loading:visible').count(), 'the loading overlay still on screen after the check').toBeGreaterThan(0)
+        if (state.fleeting) expect(await page.locator('.van-toast:visible').count(), 'the toast still on screen after the check').toBeGreaterThan(0)
         if (process.env.A11Y_SHOTS) await page.screenshot({ path: `${process.env.A11Y_SHOTS}/${fileName(state.name)}.png` })
         if (process.env.A11Y_TALLY) {
           mkdirSync(process.env.A11Y_TALLY, { recursive: true })
