@@ -105,7 +105,7 @@ describe('buyer order list road', () => {
     await shot(page, 'receipt-picture')
     await sendReceipt(page, list, 'receipt-password')
     expect(order(received.id)).toMatchObject({ status: 40 })
-    expect(String(order(received.id).receivedPic)).toMatch(/^https?:\/\//)
+    expect(String(order(received.id).receivedPic)).toMatch(/^\/stub-files\/p\d+$/)
     // the password never stands in the page address
     expect(page.url()).not.toContain('246802')
     await expect.poll(() => card.count()).toBe(0)

@@ -98,7 +98,7 @@ describe('publishing', () => {
     )
     expect(saved.categoryId).toBe(steel)
     expect(saved.categoryIds).toBe([plate, cold, zinc].join(','))
-    expect(saved.productPig).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stub-files\/p\d+$/)
+    expect(saved.productPig).toMatch(/^\/stub-files\/p\d+$/)
     // the page stays, with an empty form
     expect(await pathOf(page)).toBe('pages/index/publishBuyer/publishBuyer')
     expect(await editor.locator('[data-test="title"]').inputValue()).toBe('')
@@ -195,7 +195,7 @@ describe('publishing', () => {
       ['4.75mm', '鞍钢', '3860'],
       ['6.0mm', '首钢', '3920.5'],
     ])
-    expect(saved.goodsPic).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stub-files\/p\d+$/)
+    expect(saved.goodsPic).toMatch(/^\/stub-files\/p\d+$/)
     // the form is empty again: no rows, no tax rate
     await expect.poll(() => editor.locator('[data-test="spec-row"]').count()).toBe(0)
     expect(await editor.locator('[data-test="tax"] .publish__value').textContent()).toBe('请选择税率')

@@ -101,7 +101,7 @@ describe('seller order road', () => {
     await expect.poll(() => shown(page)).toBe(LIST)
     await expect.poll(() => card.count()).toBe(0)
     expect(order(toShip.id)).toMatchObject({ status: 35, expressType: 'SF', expressId: 'SF1302645928571' })
-    expect(order(toShip.id).sendPic).toMatch(/^https?:\/\//)
+    expect(order(toShip.id).sendPic).toMatch(/^\/stub-files\/p\d+$/)
     await list.locator('[data-test="tab"]', { hasText: '待收货' }).click()
     const shipped = listOf(page, '待收货').locator('[data-test="order"]', { hasText: '冷轧薄板' })
     await expect.poll(() => shipped.locator('[data-test="status"]').textContent()).toBe('待收货')
@@ -125,7 +125,7 @@ describe('seller order road', () => {
     await page.waitForTimeout(300)
     await page.screenshot({ path: 'e2e/output/seller-orders-invoiced.png' })
     await expect.poll(() => invoice.isVisible(), { timeout: 5000 }).toBe(false)
-    expect(order(toInvoice.id).invoicePic).toMatch(/^https?:\/\//)
+    expect(order(toInvoice.id).invoicePic).toMatch(/^\/stub-files\/p\d+$/)
     expect(h.errors).toEqual([])
 
     // the buyer follows the shipment from the buyer's list

@@ -5,7 +5,9 @@
 // server. Each page runs three times, one after another, each in a fresh chromium; the table
 // shows the medians. Full reports of every run land in .bench/. A benchmark, not a test: it
 // always exits 0 once it has measured, whatever the numbers. The logged-in pages start with a
-// sample member's session stored the way the app keeps it.
+// sample member's session stored the way the app keeps it. The stand-in serves pictures of a real
+// photo's size and weight (banners 750x320 of about 60 KB, thumbnails 240x240 of about 10 KB), so
+// a picture can be the largest paint and the bytes are those a phone downloads.
 import { spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
@@ -44,7 +46,7 @@ function listen(server) {
 
 const vite = await createVite({ configFile: false, logLevel: 'error', server: { middlewareMode: true, hmr: false }, appType: 'custom', optimizeDeps: { noDiscovery: true, include: [] } })
 const { createStandIn } = await vite.ssrLoadModule('/stub-server/index.ts')
-const standIn = createStandIn()
+const standIn = createStandIn({ photos: true })
 const apiServer = createServer((req, res) => standIn.middleware(req, res))
 const apiBase = await listen(apiServer)
 
@@ -161,6 +163,12 @@ async function runOnce(path, as) {
   }
 }
 
+/** What drew the largest paint: the element's opening tag as Lighthouse saw it. */
+function lcpElement(audit) {
+  const item = audit?.details?.items?.[0]?.items?.[0]?.node
+  return typeof item?.snippet === 'string' ? item.snippet.slice(0, 120) : ''
+}
+
 function median(values) {
   const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b)
   return v.length ? v[Math.floor(v.length / 2)] : NaN
@@ -174,6 +182,7 @@ const cls = (x) => (Number.isFinite(x) ? x.toFixed(3) : '—')
 rmSync(OUT, { recursive: true, force: true })
 mkdirSync(OUT, { recursive: true })
 const rows = []
+const painted = []
 try {
   for (const [label, path, as] of chosen) {
     const runs = []
@@ -192,9 +201,12 @@ try {
         lcp: a['largest-contentful-paint']?.numericValue,
         tbt: a['total-blocking-time']?.numericValue,
         cls: a['cumulative-layout-shift']?.numericValue,
+        lcpElement: lcpElement(a['largest-contentful-paint-element']),
       })
     }
     const m = (k) => median(runs.map((r) => r[k]))
+    const lcpAt = runs.map((r) => r.lcpElement).filter(Boolean)
+    painted.push(`- ${label}: ${[...new Set(lcpAt)].join(' | ') || '—'}`)
     rows.push(`| ${label} | ${score(m('perf'))} | ${score(m('a11y'))} | ${score(m('bp'))} | ${secs(m('fcp'))} | ${secs(m('lcp'))} | ${ms(m('tbt'))} | ${cls(m('cls'))} |`)
   }
 } finally {
@@ -211,4 +223,6 @@ console.log(`\nLighthouse mobile, medians of ${RUNS} runs (reports in ${OUT}/)\n
 console.log('| page | performance | accessibility | best practices | FCP | LCP | TBT | CLS |')
 console.log('|---|---|---|---|---|---|---|---|')
 console.log(rows.join('\n'))
+console.log('\nThe largest paint of each page (every run):\n')
+console.log(painted.join('\n'))
 process.exit(0)

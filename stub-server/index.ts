@@ -10,12 +10,13 @@ import {
   type StubState,
 } from './core'
 import { seedMembers } from './members'
+import { usePhotos } from './photos'
 
 export * from './core'
 
 const modules = Object.values(import.meta.glob<RouteModule>(['./routes/*.ts', '!./routes/*.test.ts'], { eager: true }))
 
-export function freshState(): StubState {
+export function freshState(options: StandInOptions = {}): StubState {
   const state: StubState = {
     members: [],
     tokens: new Map(),
@@ -28,6 +29,7 @@ export function freshState(): StubState {
   }
   seedMembers(state)
   for (const m of modules) m.seed?.(state)
+  if (options.photos) usePhotos(state)
   return state
 }
 
@@ -49,6 +51,8 @@ export interface StandInOptions {
    * gateway's code). The dev server prints them in its terminal; tests pass none and stay quiet.
    */
   announce?: (line: string) => void
+  /** pictures of a real photo's size and weight instead of the small drawings (the benchmark) */
+  photos?: boolean
 }
 
 /** The line announced for a code: what it is for, the phone's last four digits, the code. */
@@ -74,11 +78,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   for (const m of modules) m.routes(router)
   const controls = new Map(modules.flatMap((m) => Object.entries(m.controls ?? {})))
   const standIn: StandIn = {
-    state: freshState(),
+    state: freshState(options),
     router,
     options,
     reset() {
-      standIn.state = freshState()
+      standIn.state = freshState(options)
     },
     control(name, body = {}) {
       const c = controls.get(name)

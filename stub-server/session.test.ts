@@ -37,14 +37,15 @@ test('should answer the profile without the password, and 401 without a session'
   expect(none).toEqual({ status: 401, body: { code: 401, msg: '无token，请重新登录', data: null } })
 })
 
-test('should store an uploaded picture and answer its address', async () => {
+test('should store an uploaded picture and answer a root path that loads on any host', async () => {
   const s = createStandIn()
   s.state.tokens.set('tk', 101)
   const bytes = Buffer.from([137, 80, 78, 71])
   const res = await s.handle({ method: 'POST', path: '/api/upload', token: 'tk', files: [{ field: 'file', name: 'a.png', type: 'image/png', bytes }] })
   const body = res.body as { code: number; url: string }
   expect(body.code).toBe(200)
-  const id = body.url.replace('http://stand-in/stub-files/', '')
+  expect(body.url).toMatch(/^\/stub-files\/p\d+$/)
+  const id = body.url.replace('/stub-files/', '')
   expect(s.state.files.get(id)?.bytes).toEqual(bytes)
 })
 

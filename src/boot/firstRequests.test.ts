@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { api, ApiFailure, type ApiReply } from '@/api'
 import { REQUEST_TIMEOUT } from '@/config'
@@ -6,7 +7,8 @@ import { pageFromAddress, parseQuery } from '@/platform/navigation'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { SESSION_KEY, setupStore, useUserStore } from '@/store'
 import { BUYER_ORDER_TABS } from '@/constants/orderTabs'
-import { BUYER_TAB_STATUSES, FIRST_NEWS, FIRST_ROWS, STARTED_TIMEOUT, pageOfAddress, startFirstRequests, type BootConfig } from './firstRequests'
+import { isOutsidePicture, outsidePicture } from '@/utils/safeUrl'
+import { BUYER_TAB_STATUSES, FIRST_NEWS, FIRST_ROWS, STARTED_TIMEOUT, firstBannerPicture, pageOfAddress, startFirstRequests, type BootConfig } from './firstRequests'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -230,5 +232,47 @@ describe('the address the script reads', () => {
     // an address that names no page opens the home page
     const [page, raw = ''] = (pageFromAddress(hash) ?? '/pages/index/index').slice(1).split(/\?(.*)/s)
     expect(pageOfAddress(hash)).toEqual({ page, query: parseQuery(raw) })
+  })
+})
+
+describe('the first banner picture', () => {
+  const homeReply = (imgUrl: unknown) => ({ code: 200, msg: '', data: { banners: [null, { id: 1, imgUrl }, { id: 2, imgUrl: 'https://cdn.example.com/2.jpg' }] } })
+
+  test('should be asked for with a largest paint\'s priority as soon as the home record arrives, the reply still read by the app', async () => {
+    vi.stubGlobal('fetch', (url: string) =>
+      Promise.resolve(new Response(JSON.stringify(url.endsWith('/api/appHome/info') ? homeReply('/stub-files/trading/banner-1.svg') : { code: 200, msg: '', data: [] }))),
+    )
+    boot('')
+    await vi.waitFor(() => expect(document.head.querySelector('link[rel="preload"][as="image"]')).not.toBeNull())
+    const link = document.head.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]')!
+    expect(link.getAttribute('href')).toBe('/stub-files/trading/banner-1.svg')
+    expect(link.fetchPriority).toBe('high')
+    expect((await api.home({})).data).toEqual(homeReply('/stub-files/trading/banner-1.svg').data)
+  })
+
+  test.each([
+    '/stub-files/trading/banner-1.svg',
+    ' https://cdn.example.com/b.jpg ',
+    'http://evil.example/track.png',
+    `http://${location.host}/stub-files/1`,
+    'data:image/svg+xml,%3Csvg%3E%3C/svg%3E',
+    'javascript:alert(1)',
+    '//evil.example/a.png',
+    '/stub-files/../../etc/passwd',
+    'https://user:pw@cdn.example.com/a.png',
+    42,
+  ])('should never ask for more than the picture rule draws: %s', (url) => {
+    const href = firstBannerPicture(homeReply(url), '')
+    if (href) expect([isOutsidePicture(url), href]).toEqual([true, outsidePicture(url)])
+    expect(firstBannerPicture(homeReply(url), 'https://api.example.com')).toBe(href && new URL(href, 'https://api.example.com').href)
+  })
+
+  test('should ask for nothing for a home record without banners or a failed reply', async () => {
+    expect(firstBannerPicture({ code: 200, data: { banners: [] } }, '')).toBe('')
+    expect(firstBannerPicture(null, '')).toBe('')
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('oops', { status: 500 })))
+    boot('')
+    await flushPromises()
+    expect(document.head.querySelector('link[rel="preload"][as="image"]')).toBeNull()
   })
 })

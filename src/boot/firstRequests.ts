@@ -14,6 +14,8 @@ export const FIRST_ROWS = { keyword: '', pageNumber: 1, pageSize: 10 } as const
 export const FIRST_NEWS = { pageSize: 1, pageNumber: 1 } as const
 
 const HOME = 'pages/index/index'
+/** the home record: its first banner is the home page's largest paint */
+const HOME_INFO = '/api/appHome/info'
 /** where the store keeps the session of the last run */
 const SESSION_KEY = 'cm*r'
 /** the window's slot for the started requests */
@@ -70,7 +72,7 @@ export function firstRequestsOf(page: string, query: Record<string, string>): Fi
     case HOME:
       return [
         { method: 'GET', path: '/api/appNavigation/get' },
-        { method: 'GET', path: '/api/appHome/info' },
+        { method: 'GET', path: HOME_INFO },
         { method: 'POST', path: '/api/appNews/list', body: JSON.stringify(FIRST_NEWS) },
         { method: 'POST', path: '/api/orderPurchase/search', body: JSON.stringify(FIRST_ROWS) },
       ]
@@ -129,6 +131,51 @@ function storedToken(w: Window): string {
   }
 }
 
+const ROOT_PATH = /^\/(?![/\\])[\w\-./%~]*$/
+
+/**
+ * The address of the first banner's picture in a home record's reply, as the home page draws it,
+ * or '' when there is none. Only an https address or a root path of the API server: never wider
+ * than the picture rule (utils/safeUrl), which alone decides what the page draws.
+ */
+export function firstBannerPicture(body: unknown, api: string): string {
+  const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
+  const banners = data && typeof data === 'object' ? (data as { banners?: unknown }).banners : undefined
+  const first = Array.isArray(banners) ? banners.find((b) => !!b && typeof b === 'object') : undefined
+  const url = first ? (first as { imgUrl?: unknown }).imgUrl : undefined
+  if (typeof url !== 'string') return ''
+  const text = url.trim()
+  if (ROOT_PATH.test(text) && !text.split('/').includes('..')) return api ? new URL(text, api).href : text
+  try {
+    const u = new URL(text)
+    return u.protocol === 'https:' && u.hostname && !u.username && !u.password ? text : ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The first banner's picture is asked for as soon as the home record names it, with the priority
+ * of a largest paint, while the app's scripts are still on their way; the banner's picture element
+ * then finds it loaded.
+ */
+function preloadFirstBanner(w: Window, reply: Promise<Response>, api: string): void {
+  reply
+    // a copy: the app's HTTP client reads the reply itself
+    .then((res) => (res.ok ? res.clone().json() : undefined))
+    .then((body: unknown) => {
+      const href = firstBannerPicture(body, api)
+      if (!href) return
+      const link = w.document.createElement('link')
+      link.rel = 'preload'
+      link.as = 'image'
+      link.fetchPriority = 'high'
+      link.href = href
+      w.document.head.appendChild(link)
+    })
+    .catch(() => undefined)
+}
+
 /** Runs in the page as it loads: starts the requests and chunk loads of the page its address opens. */
 export function startFirstRequests(w: Window, cfg: BootConfig): void {
   const opened = pageOfAddress(w.location.hash)
@@ -158,6 +205,7 @@ export function startFirstRequests(w: Window, cfg: BootConfig): void {
       () => w.clearTimeout(entry.timer),
     )
     started.push(entry)
+    if (r.path === HOME_INFO) preloadFirstBanner(w, entry.reply, cfg.api)
   }
   for (const file of cfg.chunks[opened.page] ?? []) {
     const link = w.document.createElement('link')

@@ -71,7 +71,34 @@ describe('usePageNumberList', () => {
     t.asked[2]!.reject()
     await flushPromises()
     expect(t.list().rows.value).toEqual([5, 6])
-    expect(t.list().endLine.value).toBe('idle')
+    expect(t.list().endLine.value).toBe('failed')
+  })
+
+  test.each([
+    ['with endAt', { endAt: 2 }],
+    ['without endAt', {}],
+  ])('should say that page 1 failed instead of an empty list and ask for it again on retry (%s)', async (_, opts) => {
+    const t = host(opts)
+    t.list().restart()
+    t.asked[0]!.reject()
+    await flushPromises()
+    expect(t.list().rows.value).toEqual([])
+    expect(t.list().endLine.value).toBe('failed')
+    t.list().retry()
+    t.asked[1]!.resolve([1, 2])
+    await flushPromises()
+    expect(t.list().endLine.value).not.toBe('failed')
+    // a later page that fails is asked for again by the retry, after the rows listed
+    t.page.fireReachBottom()
+    t.asked[2]!.reject()
+    await flushPromises()
+    expect(t.list().endLine.value).toBe('failed')
+    t.list().retry()
+    t.asked[3]!.resolve([3])
+    await flushPromises()
+    expect(t.asked.map((a) => a.n)).toEqual([1, 1, 2, 2])
+    expect(t.list().rows.value).toEqual([1, 2, 3])
+    expect(t.list().endLine.value).toBe('endAt' in opts ? 'ended' : 'idle')
   })
 
   test.each([

@@ -6,8 +6,8 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePage } from '@/platform/lifecycle'
 import { useTaggedLoad } from './useTaggedLoad'
 
-/** the line under the rows: nothing, "正在加载中" or "没有更多数据" */
-export type EndLine = 'idle' | 'loading' | 'ended'
+/** the line under the rows: nothing, "正在加载中", "没有更多数据", or a failed page with its retry */
+export type EndLine = 'idle' | 'loading' | 'ended' | 'failed'
 
 export interface PageNumberListOptions {
   /**
@@ -39,12 +39,13 @@ export function usePageNumberList<T>(fetchPage: (pageNumber: number) => Promise<
       const list = await fetchPage(asked)
       if (!tagged.isCurrent(tag)) return
       rows.value = rows.value.concat(list)
-      if (opts.endAt) endLine.value = list.length < opts.endAt ? 'ended' : 'idle'
+      endLine.value = opts.endAt && list.length < opts.endAt ? 'ended' : 'idle'
     } catch {
-      // the HTTP client already toasted; the rows loaded so far stay, and the next reach of the
-      // bottom asks for the page that failed, not the one after it
+      // the rows loaded so far stay and the list says that a page failed (an empty list would
+      // read as no records); the retry or the next reach of the bottom asks for the page that
+      // failed, not the one after it
       if (tagged.isCurrent(tag)) {
-        endLine.value = 'idle'
+        endLine.value = 'failed'
         if (append && pageNumber.value === asked) pageNumber.value = asked - 1
       }
     } finally {
@@ -71,8 +72,14 @@ export function usePageNumberList<T>(fetchPage: (pageNumber: number) => Promise<
     void load(true)
   }
 
+  /** "点击重试" under a failed page: page 1 again when nothing was listed, else the page that failed. */
+  function retry() {
+    if (rows.value.length) more()
+    else restart()
+  }
+
   onPullDownRefresh(restart)
   onReachBottom(more)
 
-  return { rows, pageNumber, endLine, restart, more }
+  return { rows, pageNumber, endLine, restart, more, retry }
 }

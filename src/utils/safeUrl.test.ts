@@ -110,11 +110,14 @@ describe('the picture rule', () => {
     expect(outsidePicture(url)).toBe('')
   })
 
-  test('should take the configured API server as the own host, whatever the scheme, and no root path then', () => {
-    site.apiBase = 'https://api.example.com'
-    expect(isOutsidePicture('http://api.example.com/files/1.png')).toBe(true)
+  test('should take the configured API server as the own host, whatever the scheme, and draw a root path from it', () => {
+    site.apiBase = 'http://api.example.com:8080'
+    expect(isOutsidePicture('http://api.example.com:8080/files/1.png')).toBe(true)
     expect(isOutsidePicture('http://127.0.0.1:4173/stub-files/12')).toBe(false)
-    expect(isOutsidePicture('/stub-files/12')).toBe(false)
+    expect(outsidePicture('/stub-files/12')).toBe('http://api.example.com:8080/stub-files/12')
+    expect(outsidePicture(' /stub-files/12 ')).toBe('http://api.example.com:8080/stub-files/12')
+    expect(outsidePicture('//evil.example/a.png')).toBe('')
+    expect(outsidePicture('/stub-files/../../etc/passwd')).toBe('')
   })
 })
 

@@ -39,28 +39,38 @@ function apiHost(): string {
   return url_config ? (parse(url_config)?.host ?? '') : ownHost()
 }
 
-/** A root path on this site ("/files/a.png"), never one that leaves it ("//host", "/\\host"). */
 const ROOT_PATH = /^\/(?![/\\])[\w\-./%~]*$/
+
+/** A root path of the API server ("/files/a.png"), never one that leaves it ("//host", "/\\host", ".."). */
+function isRootPath(text: string): boolean {
+  return ROOT_PATH.test(text) && !text.split('/').includes('..')
+}
 
 /**
  * The one rule for pictures from outside (another member's uploads, covers, avatars, proofs):
- * https addresses, and addresses on the app's own API host whatever their scheme (its stored
- * uploads are plain http on a development server), or a root path where this site is that host.
+ * https addresses, addresses on the app's own API host whatever their scheme (its stored uploads
+ * are plain http on a development server), and root paths, which are paths of the API server (an
+ * upload's address then works from whatever host the app is opened on).
  * Everything else (javascript:, data:, blob:, other http hosts, credentials) is never drawn.
  */
 export function isOutsidePicture(url: unknown): url is string {
   if (typeof url !== 'string') return false
   const text = url.trim()
-  if (!url_config && ROOT_PATH.test(text)) return !text.split('/').includes('..')
+  if (isRootPath(text)) return true
   const u = parse(text)
   if (!u || !u.hostname || u.username || u.password) return false
   if (u.protocol === 'https:') return true
   return u.protocol === 'http:' && u.host === apiHost()
 }
 
-/** The picture's address to draw, or '' when the picture rule refuses it. */
+/**
+ * The picture's address to draw, or '' when the picture rule refuses it. A root path is drawn from
+ * the API server: this site where it serves the API, else the configured API host.
+ */
 export function outsidePicture(url: unknown): string {
-  return isOutsidePicture(url) ? url.trim() : ''
+  if (!isOutsidePicture(url)) return ''
+  const text = url.trim()
+  return url_config && isRootPath(text) ? new URL(text, url_config).href : text
 }
 
 /** Opens an outside address in the system browser after the check; refuses with a toast. */

@@ -60,6 +60,8 @@ export function routes(r: StubRouter): void {
     if (!file!.type.startsWith('image/')) fail(500, '只能上传图片')
     const id = `p${ctx.state.nextId++}`
     ctx.state.files.set(id, { type: file!.type, bytes: file!.bytes })
-    return { body: { code: 200, msg: '上传成功', url: `${ctx.req.origin}/stub-files/${id}` } }
+    // a root path, not an address with this request's host: the picture must load on whichever
+    // host the app is opened later (127.0.0.1 on this machine, the network address on a phone)
+    return { body: { code: 200, msg: '上传成功', url: `/stub-files/${id}` } }
   })
 }

@@ -6,6 +6,7 @@ import { uploadImage } from '@/api'
 import type { UploadReply } from '@/api/types'
 import { chooseImage } from '@/platform/media'
 import { toast } from '@/platform/ui'
+import { isOutsidePicture } from '@/utils/safeUrl'
 
 export type PictureStatus = 'loaded' | 'uploading' | 'done'
 
@@ -23,9 +24,11 @@ export const PICK_COUNT = 9
 
 const HTTP_URL = /^https?:\/\/\S+$/i
 
-/** An upload reply that stored the picture: code 200 and an http(s) address. */
+/** An upload reply that stored the picture: code 200 and an http(s) address or a root path of the API server. */
 export function isStored(reply: UploadReply | undefined): reply is UploadReply {
-  return !!reply && String(reply.code) === '200' && typeof reply.url === 'string' && HTTP_URL.test(reply.url.trim())
+  if (!reply || String(reply.code) !== '200' || typeof reply.url !== 'string') return false
+  const url = reply.url.trim()
+  return HTTP_URL.test(url) || (url.startsWith('/') && isOutsidePicture(url))
 }
 
 /** The comma-joined addresses of a record, empty parts dropped. */

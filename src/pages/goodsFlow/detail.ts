@@ -1,6 +1,7 @@
 // Rules the trading-floor detail pages share.
 import type { ConversationRef } from '@/plugins/message/format'
 import { $getSplit } from '@/utils/helpers'
+import { outsidePicture } from '@/utils/safeUrl'
 
 /**
  * An id from a page's query or from another member's chat card, used only when it is a plain
@@ -11,9 +12,9 @@ export function plainId(value: unknown): string {
   return typeof text === 'string' && /^\d{1,19}$/.test(text) ? text : ''
 }
 
-/** The pictures of a comma-joined text; a missing or empty text gives none. */
+/** The pictures of a comma-joined text that the picture rule draws; a missing or empty text gives none. */
 export function pictures(value: unknown): string[] {
-  return typeof value === 'string' ? $getSplit(value).filter((p) => p.trim() !== '') : []
+  return typeof value === 'string' ? $getSplit(value).map(outsidePicture).filter((p) => p !== '') : []
 }
 
 export { sameMember } from '@/utils/memberChat'

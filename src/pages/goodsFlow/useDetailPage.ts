@@ -42,18 +42,33 @@ export function useDetailPage<T extends DetailRecord>(detail: Ref<T>, opts: Deta
   const collectLock = useSubmitLock()
   /** the record has arrived: its actions may run */
   const loaded = ref(false)
+  /** the record's load failed (or brought no record): the page says so and offers to ask again */
+  const failed = ref(false)
 
   const collected = computed(() => detail.value.collected === true || detail.value.collected === 1)
+
+  function loadRecord() {
+    failed.value = false
+    void opts.load(id.value).then(
+      (ok) => {
+        loaded.value = ok
+        failed.value = !ok
+      },
+      () => (failed.value = true),
+    )
+  }
 
   onLoad((query) => {
     id.value = plainId(query.id)
     if (!id.value) return
-    void opts.load(id.value).then(
-      (ok) => (loaded.value = ok),
-      () => undefined,
-    )
+    loadRecord()
     if ($checklogin(undefined, false, false)) void board.load(true)
   })
+
+  /** "点击重试" after a failed load: the record is asked for again */
+  function retry() {
+    if (id.value && !loaded.value) loadRecord()
+  }
 
   onPullDownRefresh(() => {
     void board.reload()
@@ -91,5 +106,5 @@ export function useDetailPage<T extends DetailRecord>(detail: Ref<T>, opts: Deta
     openMemberChat({ memberId: detail.value.memberId, nickName: detail.value.nickName })
   }
 
-  return { id, active, board, collected, loaded, toggleCollect, ask }
+  return { id, active, board, collected, loaded, failed, retry, toggleCollect, ask }
 }

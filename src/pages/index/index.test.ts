@@ -169,6 +169,7 @@ describe('home page', () => {
   ])('should show a target price of %s as %s', async (price, shown) => {
     const { w } = open()
     await flushPromises()
+    last('home')!.resolve({ banners: [] })
     last('shopping')!.resolve([purchase(1, price)])
     await flushPromises()
     expect(w.find('.card__price').text()).toBe(`目标单价:${shown}`)
@@ -240,6 +241,7 @@ describe('home page', () => {
   ])('should draw the news row with %s', async (_, indexImg, pic) => {
     const { w } = open()
     await flushPromises()
+    last('home')!.resolve({ banners: [] })
     last('news')!.resolve([{ id: 9, title: '钢价周报', indexImg, updateTime: 1767081600, viewNum: 12 }])
     await flushPromises()
     const row = w.find('.news__row')
@@ -249,6 +251,34 @@ describe('home page', () => {
     expect(row.find('.news__meta').text()).toContain(dateTimeFormat(1767081600 * 1000))
     expect(row.find('.news__meta').text()).not.toContain('1970')
     w.unmount()
+  })
+
+  test.each([
+    ['once the first banner has loaded', true, 100],
+    ['at the latest after 3 s when the first banner takes longer', false, 3000],
+  ])('should ask for the page\'s other pictures %s', async (_case, loads, after) => {
+    // only the page's timers are faked: the replies still settle
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { w } = open()
+      await flushPromises()
+      last('home')!.resolve({ banners: [{ id: 1, imgUrl: '/b/1.png', isValid: 1 }, { id: 2, imgUrl: '/b/2.png', isValid: 1 }] })
+      last('shopping')!.resolve([purchase(1, 5)])
+      await flushPromises()
+      const drawn = () => w.findAll('img').map((i) => i.attributes('src') ?? '').filter((src) => src.startsWith('/'))
+      expect(drawn()).toEqual(['/b/1.png'])
+      expect(w.find('img.banner__img').attributes('fetchpriority')).toBe('high')
+      if (loads) await w.find('img.banner__img').trigger('load')
+      vi.advanceTimersByTime(after - 1)
+      await flushPromises()
+      expect(drawn()).toEqual(['/b/1.png'])
+      vi.advanceTimersByTime(1)
+      await flushPromises()
+      expect(drawn()).toEqual(['/b/1.png', '/b/2.png', '/p/1.png'])
+      w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   test('should ask for the next page after a full page that holds a bad entry', async () => {

@@ -2,6 +2,7 @@
 // the goods detail and the provider's page.
 import { isChatPicture } from '@/plugins/message/compose'
 import { plainId } from '@/pages/goodsFlow/detail'
+import { outsidePicture } from '@/utils/safeUrl'
 
 export { plainId }
 
@@ -13,9 +14,9 @@ export function isProviderPicture(url: unknown): url is string {
   return isChatPicture(url)
 }
 
-/** The loadable pictures of a `picArr` list, in order; anything else is left out. */
+/** The loadable pictures of a `picArr` list, in order, as they are drawn; anything else is left out. */
 export function providerPictures(list: unknown): string[] {
-  return Array.isArray(list) ? list.filter(isProviderPicture) : []
+  return Array.isArray(list) ? list.map(outsidePicture).filter((p) => p !== '') : []
 }
 
 export const SERVICE_DETAIL = '/pages/index/serviceDetail/serviceDetail'

@@ -67,16 +67,22 @@ describe('logistics', () => {
     expect(shown(w, 'none')).toBe('暂无物流信息')
   })
 
-  test('should show nothing until the reply, and 暂无物流信息 without a number after a failure', async () => {
+  test('should show nothing until the reply, say the route failed after a failure instead of 暂无物流信息, and ask again on retry', async () => {
     const asked = later<unknown>()
-    mocks.getOrderTrade.mockReturnValue(asked.promise)
+    mocks.getOrderTrade.mockReturnValueOnce(asked.promise)
     const { wrapper: w } = openPage(ExpressDetail, PATH, { id: '1007' })
     await flushPromises()
     expect(shown(w, 'none')).toBeUndefined()
     asked.reject(new Error('offline'))
     await flushPromises()
     expect(shown(w, 'number')).toBeUndefined()
-    expect(shown(w, 'none')).toBe('暂无物流信息')
+    expect(shown(w, 'none')).toBeUndefined()
+    expect(shown(w, 'load-failed')).toContain('物流信息加载失败')
+    await w.find('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(mocks.getOrderTrade.mock.calls).toEqual([['1007'], ['1007']])
+    expect(shown(w, 'load-failed')).toBeUndefined()
+    expect(shown(w, 'number')).toBe('单号：SF1234567890')
   })
 
   test('should ask nothing for an order id that is no plain id', async () => {

@@ -24,14 +24,21 @@ beforeEach(() => {
 })
 
 describe.each(SCREENS)('%s page amounts', (_name, screen, path) => {
-  test('should show ￥0.00 before the first answer and keep it when the call fails', async () => {
+  test('should show no amount before the first answer, and a failure with a retry instead of ￥0.00 when the call fails', async () => {
     const answer = pending()
     ops.myWallet.mockReturnValue(answer.promise)
     const { wrapper } = await openPage(screen, path)
-    expect(text(wrapper, 'balance')).toBe('￥0.00')
-    answer.reject(new ApiFailure(200, { code: 500, msg: '服务繁忙' }))
+    expect(text(wrapper, 'balance')).toBe('')
+    answer.reject(new ApiFailure(500, { code: 500, msg: '服务器错误' }))
     await flushPromises()
-    expect(text(wrapper, 'balance')).toBe('￥0.00')
+    expect(wrapper.find('[data-test="balance"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('￥0.00')
+    expect(wrapper.find('[data-test="load-failed"]').text()).toContain('加载失败')
+    ops.myWallet.mockResolvedValue(reply({ balance: 12, incomingBalance: 3 }))
+    await wrapper.find('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(text(wrapper, 'balance')).toBe('￥12.00')
   })
 
   test.each([
@@ -45,7 +52,7 @@ describe.each(SCREENS)('%s page amounts', (_name, screen, path) => {
     expect(text(wrapper, 'balance')).toBe(shown)
   })
 
-  test('should ask again at every show and keep the last amounts when a later reply has no data', async () => {
+  test('should ask again at every show and say the load failed when a later reply has no data', async () => {
     ops.myWallet.mockResolvedValueOnce(reply({ balance: 500, incomingBalance: 20 }))
     const { wrapper, page } = await openPage(screen, path)
     // back from a withdrawal
@@ -58,7 +65,8 @@ describe.each(SCREENS)('%s page amounts', (_name, screen, path) => {
     cover(page)
     uncover(page)
     await flushPromises()
-    expect(text(wrapper, 'balance')).toBe('￥400.00')
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('￥400.00')
     expect(ops.myWallet).toHaveBeenCalledTimes(3)
   })
 

@@ -1,5 +1,5 @@
 // Money texts of the wallet screens: two decimals, cut and not rounded.
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import { api } from '@/api'
 import type { WalletSummary } from '@/api/records/wallet'
 import { formatMoney, toFen } from '@/utils/money'
@@ -22,12 +22,17 @@ export function signedMoney(v: unknown): string {
   return (isIncome(v) ? '+' : '') + formatMoney(v)
 }
 
+/** Where the wallet's amounts are: on their way, shown, or failed (then no amount shows). */
+export type SummaryState = 'loading' | 'loaded' | 'failed'
+
 /**
- * The wallet's amounts, 0 until the first answer. A failed call or a reply without them keeps the
- * values shown (the HTTP client has reported the failure).
+ * The wallet's amounts. They show only once an answer brought them: before it, and when the call
+ * failed or the reply came without them, no amount shows (a ￥0.00 would read as the member's real
+ * balance); the screen says the load failed and offers to ask again.
  */
 export function useWalletSummary() {
-  const summary = reactive({ balance: 0 as number | string, incomingBalance: 0 as number | string })
+  const summary = reactive({ balance: undefined as number | string | undefined, incomingBalance: undefined as number | string | undefined })
+  const state = ref<SummaryState>('loading')
   // reloads overlap (shown again before the last answer came): only the newest one's answer counts,
   // or an older balance could stand over a newer one
   const tags = useTaggedLoad()
@@ -38,12 +43,23 @@ export function useWalletSummary() {
     try {
       data = (await api.myWallet()).data
     } catch {
+      if (tags.isCurrent(tag)) state.value = 'failed'
       return
     }
-    if (!tags.isCurrent(tag) || !data || typeof data !== 'object') return
-    if (isAmount(data.balance)) summary.balance = data.balance
-    if (isAmount(data.incomingBalance)) summary.incomingBalance = data.incomingBalance
+    if (!tags.isCurrent(tag)) return
+    if (!data || typeof data !== 'object' || !isAmount(data.balance)) {
+      state.value = 'failed'
+      return
+    }
+    summary.balance = data.balance
+    summary.incomingBalance = isAmount(data.incomingBalance) ? data.incomingBalance : undefined
+    state.value = 'loaded'
   }
 
-  return { summary, load }
+  /** The amount as shown: "￥" and two decimals once the answer brought it, nothing before. */
+  function shown(v: number | string | undefined): string {
+    return state.value === 'loaded' && v !== undefined ? `￥${formatMoney(v)}` : ''
+  }
+
+  return { summary, state, load, shown }
 }

@@ -101,11 +101,12 @@ describe('deposit ledger', () => {
     expect(line()).toBe('上拉加载更多')
   })
 
-  // page 1 starts from an empty list, so after a failed pull-down nothing is left to show
+  // page 1 starts from an empty list, so after a failed pull-down no entry is left to show; either
+  // way the ledger says that the load failed instead of ending as if that was all
   test.each([
-    { name: 'a pull-down', act: () => ctx.firePullDown(), left: 0, text: null },
-    { name: 'a next page', act: () => ctx.fireReachBottom(), left: 10, text: '上拉加载更多' },
-  ])('should stop the spinner and the loading line when $name fails', async ({ act, left, text }) => {
+    { name: 'a pull-down', act: () => ctx.firePullDown(), left: 0 },
+    { name: 'a next page', act: () => ctx.fireReachBottom(), left: 10 },
+  ])('should stop the spinner and the loading line and say the load failed when $name fails', async ({ act, left }) => {
     const answer = deferred()
     marginList.mockResolvedValueOnce(page(rows(10))).mockReturnValueOnce(answer.promise)
     await open()
@@ -115,7 +116,8 @@ describe('deposit ledger', () => {
     answer.reject(new Error('offline'))
     await flushPromises()
     expect(ctx.refreshing.value).toBe(false)
-    expect(line()).toBe(text)
+    expect(line()).toBe(null)
+    expect(w!.find('[data-test="load-failed"]').exists()).toBe(true)
     expect(shown()).toHaveLength(left)
   })
 

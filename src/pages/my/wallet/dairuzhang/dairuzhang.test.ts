@@ -59,12 +59,25 @@ describe('pending goods payments', () => {
     expect(wrapper.find('.row__amount').classes()).toContain('is-in')
   })
 
-  test('should keep no rows and ￥0.00 when both calls fail', async () => {
-    ops.incomingRecord.mockRejectedValue(new Error('offline'))
-    ops.myWallet.mockRejectedValue(new Error('offline'))
+  test.each([
+    ['both calls fail', true, true],
+    ['the list fails', true, false],
+    ['the total fails', false, true],
+  ])('should say the load failed, with no ￥0.00 and no "暂无数据", when %s, and load both again on retry', async (_case, listFails, totalFails) => {
+    if (listFails) ops.incomingRecord.mockRejectedValueOnce(new Error('offline'))
+    else ops.incomingRecord.mockResolvedValueOnce(reply([]))
+    if (totalFails) ops.myWallet.mockRejectedValueOnce(new Error('offline'))
+    else ops.myWallet.mockResolvedValueOnce(reply({ balance: 1, incomingBalance: 100 }))
     const { wrapper } = await openPage(PendingCredits, PATH)
-    expect(wrapper.find('[data-test="total"]').text()).toBe('￥0.00')
-    expect(wrapper.findAll('[data-test="credit"]')).toHaveLength(0)
-    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('暂无数据')
+    expect(wrapper.text()).not.toContain('￥0.00')
+    ops.incomingRecord.mockResolvedValueOnce(reply([credit(1)]))
+    ops.myWallet.mockResolvedValueOnce(reply({ balance: 1, incomingBalance: 100 }))
+    await wrapper.find('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="total"]').text()).toBe('￥100.00')
+    expect(wrapper.findAll('[data-test="credit"]')).toHaveLength(1)
   })
 })

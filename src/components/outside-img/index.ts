@@ -1,0 +1,1 @@
+export { default as OutsideImg } from './OutsideImg.vue'
