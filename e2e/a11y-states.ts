@@ -47,6 +47,8 @@ const tap = async (page: Page, selector: string) => {
 const shows = (page: Page, selector: string) => visible(page.locator(selector).last())
 const dialogShows = (page: Page, text: string) => visible(page.locator('.van-dialog:visible', { hasText: text }).last())
 const toastShows = (page: Page, text: string) => visible(page.locator('.van-toast:visible', { hasText: text }).last())
+/** the words of a failed load on the top screen */
+const failureShows = (page: Page) => visible(top(page).getByText(/加载失败|请求失败/).first())
 /** a list's "nothing here" picture or words on the top screen */
 const emptyShows = (page: Page) => visible(top(page).locator('.van-empty').or(top(page).getByText(/暂无|没有/)).first())
 const first = (s: StandIn, table: string, field = 'id') => String((s.state.tables[table] as Rows)[0]![field])
@@ -492,45 +494,54 @@ export const MESSAGE_STATES: OpenedState[] = [
     as: 'buyer01',
     route: failing('/api/wallet/myWallet'),
     path: 'pages/my/wallet/wallet',
+    open: failureShows,
   },
   {
     name: 'buyer order list failed to load',
     as: 'buyer01',
     route: failing('/api/orderTrade/myList'),
     path: BUYER_LIST,
+    open: failureShows,
   },
   {
     name: 'order detail failed to load',
     as: 'buyer01',
+    seed: (s) => s.control('payPasswordSet', { memberId: 101, password: PAY_PASSWORD }),
     route: failing('/api/orderTrade/detail'),
     path: (s) => `${DETAIL_BUY}?id=${(s.control('orderCreate', { status: 10, payMoney: 1288 }) as StubOrder).id}`,
+    open: failureShows,
   },
   {
     name: 'news list failed to load',
     route: failing('/api/appNews/list'),
     path: 'pages/index/zixun/zixun',
+    open: failureShows,
   },
   {
     name: 'news detail failed to load',
     route: failing('/api/appNews/detail'),
     path: (s) => `pages/index/zixun/zixunDetail/zixunDetail?id=${first(s, 'news')}`,
+    open: failureShows,
   },
   {
     name: 'listing detail failed to load',
     as: 'buyer01',
     route: failing('/api/orderPending/detail'),
     path: (s) => `pages/goodsFlow/gyDetail/gyDetail?id=${first(s, 'supplyListings')}`,
+    open: failureShows,
   },
   {
     name: 'notice list failed to load',
     as: 'buyer01',
     route: failing('/api/message/page'),
     path: 'pages/my/message-list/message-list',
+    open: failureShows,
   },
   {
     name: 'home failed to load',
     route: failing('/api/'),
     path: 'pages/index/index',
+    open: failureShows,
   },
   {
     name: 'withdrawal without a card (text toast)',
