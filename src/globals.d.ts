@@ -6,6 +6,9 @@ declare module 'vue' {
   interface GlobalComponents {
     PagedList: typeof import('@/components/paged-list/PagedList.vue')['default']
   }
+  interface GlobalDirectives {
+    vTap: typeof import('@/components/tappable')['vTap']
+  }
   interface ComponentCustomProperties {
     $event: EventBus
     $http: Catalogue

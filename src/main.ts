@@ -10,6 +10,7 @@ import { startNavigation } from './platform/navigation'
 import { askHomeEarly, opensOnHome } from './pages/index/firstLoads'
 import './styles/app.css'
 import './styles/outsideText.css'
+import './styles/controls.css'
 
 const app = createApp(App)
 

@@ -1,5 +1,7 @@
 // A long press on an element: held still for a while, or the system's own long-press gesture (a
 // phone browser reports it as a context menu, whose menu is kept away). A press fires once.
+// By keyboard the element's context menu (the menu key, Shift+F10) or Enter and Space on it do
+// what the long press does, each time.
 import { getCurrentInstance, onUnmounted } from 'vue'
 
 export const LONG_PRESS_MS = 500
@@ -10,6 +12,8 @@ export function useLongPress<T>(onLongPress: (item: T) => void, ms = LONG_PRESS_
   let timer: ReturnType<typeof setTimeout> | undefined
   let start: { x: number; y: number } | undefined
   let fired = false
+  /** a finger or button is down on the element */
+  let held = false
 
   function clear(): void {
     if (timer !== undefined) clearTimeout(timer)
@@ -27,6 +31,7 @@ export function useLongPress<T>(onLongPress: (item: T) => void, ms = LONG_PRESS_
   function down(item: T, e: PointerEvent): void {
     clear()
     fired = false
+    held = true
     start = { x: e.clientX, y: e.clientY }
     timer = setTimeout(() => fire(item), ms)
   }
@@ -35,6 +40,7 @@ export function useLongPress<T>(onLongPress: (item: T) => void, ms = LONG_PRESS_
   function end(): void {
     clear()
     fired = false
+    held = false
   }
 
   function move(e: PointerEvent): void {
@@ -53,6 +59,14 @@ export function useLongPress<T>(onLongPress: (item: T) => void, ms = LONG_PRESS_
       pointerleave: clear,
       contextmenu: (e: Event) => {
         e.preventDefault()
+        // with nothing held down the menu came from the keyboard: a new press
+        if (!held) fired = false
+        fire(item)
+      },
+      keydown: (e: KeyboardEvent) => {
+        if ((e.key !== 'Enter' && e.key !== ' ') || e.target !== e.currentTarget || e.repeat) return
+        e.preventDefault()
+        fired = false
         fire(item)
       },
     }

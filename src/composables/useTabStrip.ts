@@ -35,7 +35,21 @@ export function useTabStrip(count: () => number, full: () => boolean) {
     if (!full()) scrollBoxTo(scroller.value, left)
   }
 
-  return { scroller, row, setTab, scrollLeft, scrollTo, readBoxes }
+  /**
+   * The strip by keyboard, as a tab list: the arrow keys (round the ends), Home and End choose a
+   * tab and move the focus to it, so the chosen tab is the strip's one tab stop.
+   */
+  function onKeydown(e: KeyboardEvent, current: number, choose: (i: number) => void) {
+    const n = count()
+    const to = { ArrowRight: current + 1, ArrowLeft: current - 1, Home: 0, End: n - 1 }[e.key]
+    if (to === undefined || !n || e.altKey || e.ctrlKey || e.metaKey) return
+    e.preventDefault()
+    const i = (to + n) % n
+    if (i !== current) choose(i)
+    tabEls[i]?.focus()
+  }
+
+  return { scroller, row, setTab, scrollLeft, scrollTo, readBoxes, onKeydown }
 }
 
 /**

@@ -1,5 +1,7 @@
 // Shared set-up of unit and component tests.
 import { afterAll, afterEach, vi } from 'vitest'
+import { config } from '@vue/test-utils'
+import { vTap } from '@/components/tappable'
 import { resetNavigation } from '@/platform/navigation'
 import { resetLoginOpenings } from '@/store/loginOpening'
 
@@ -17,6 +19,9 @@ vi.mock('@/platform/lifecycle', async (importOriginal) => {
   }
   return { ...real, PageContext }
 })
+
+// the directive the app installs for every element that answers a tap
+config.global.directives = { ...config.global.directives, tap: vTap }
 
 afterEach(() => {
   for (const page of [...made]) page.fireUnload()

@@ -71,6 +71,16 @@ describe('PagedList with the "common" preset', () => {
     expect(asked.map((p) => p.num)).toEqual([1, 2, 2])
     expect(wrapper.findAll('.row')).toHaveLength(12)
   })
+  test.each(['Enter', ' '])('should load a failed page again when the member presses %j on the error text', async (key) => {
+    const { wrapper, asked } = screen([range(1, 10), new Error('500'), range(11, 2)])
+    await flushPromises()
+    const retry = wrapper.find('.van-list__error-text [role="button"]')
+    expect(retry.attributes('tabindex')).toBe('0')
+    retry.element.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    await flushPromises()
+    expect(asked.map((p) => p.num)).toEqual([1, 2, 2])
+    expect(wrapper.findAll('.row')).toHaveLength(12)
+  })
 })
 
 test('the "chat" preset should wait for the screen to ask for the first page', async () => {

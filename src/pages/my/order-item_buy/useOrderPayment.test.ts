@@ -109,6 +109,18 @@ describe('order payment: the pay form', () => {
   })
 })
 
+describe('order payment: the radios for a screen reader', () => {
+  test('should name each method radio and each card radio by what it chooses, and both groups', async () => {
+    const kit = await openDetail()
+    await click(kit, 'pay')
+    const names = (group: string) => [kit.top().find(`[aria-label="${group}"]`).exists(), ...kit.top().findAll(`[aria-label="${group}"] [role="radio"]`).map((r) => r.attributes('aria-label'))]
+    expect(names('支付方式')).toEqual([true, '个人账户', '对公账户', '余额'])
+    await click(kit, 'method-1')
+    await click(kit, 'sheet-next')
+    expect(names('付款账户')).toEqual([true, '中国工商银行苏州工业园区支行(2345)'])
+  })
+})
+
 describe('order payment: the card list', () => {
   const cards = (state: Kit['standIn']['state']) =>
     (state.tables.bankCards as Array<Record<string, unknown>>).push(

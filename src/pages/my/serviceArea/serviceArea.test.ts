@@ -166,6 +166,22 @@ describe.each(PAGES)('the provider\'s $name', (c) => {
     expect(dialogShown()).toBe(true)
   })
 
+  test.each([
+    ['the context menu key', (el: Element) => el.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))],
+    ['Enter', (el: Element) => el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))],
+  ])('should ask each time by keyboard (%s) on a chip that takes the focus', async (_name, ask) => {
+    await open(c)
+    expect(chips()[1]!.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    for (let i = 0; i < 2; i++) {
+      ask(chips()[1]!.element)
+      await flushPromises()
+      expect(w.find('.van-dialog__message').text()).toBe(c.dialog)
+      await w.find('.van-dialog__cancel').trigger('click')
+      await flushPromises()
+      expect(dialogShown()).toBe(false)
+    }
+  })
+
   test('should send one deletion however often confirm is tapped, then reload with the dialog closed', async () => {
     const held = deferred()
     h.api[c.remove].mockReturnValueOnce(held.promise)
