@@ -11,9 +11,9 @@ import { expect, loginAs, useHarness } from './harness'
 const require = createRequire(import.meta.url)
 const AXE = require.resolve('axe-core/axe.min.js')
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
-const BLOCKING = new Set(['serious', 'critical'])
+export const BLOCKING = new Set(['serious', 'critical'])
 
-interface Finding {
+export interface Finding {
   id: string
   impact: string | null
   nodes: Array<{ target: string; summary: string }>
@@ -71,8 +71,19 @@ export const ORDER_VISITS: Array<(s: StandIn) => string> = [
   (s) => `pages/my/evaluate/evaluate?data=${orderOf(s, '镀锌钢管 DN50')}`,
 ]
 
+/** Transitions and spinners stand still, so every colour is measured at its final value. */
+export async function standStill(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style')
+      style.textContent = '*,*::before,*::after{transition:none!important;animation:none!important}'
+      document.head.appendChild(style)
+    })
+  })
+}
+
 /** Waits until the top screen has drawn and the app has no request in flight for a moment. */
-async function settle(page: Page, path: string, inFlight: () => number) {
+export async function settle(page: Page, path: string, inFlight: () => number) {
   await page.waitForFunction(
     (p) => {
       const top = document.querySelector('.page-frame:not(.page-hidden)')
@@ -123,14 +134,7 @@ export function accessibilityWalk(name: string, visits: Array<string | ((s: Stan
       page.on('request', () => requests++)
       page.on('requestfinished', () => requests--)
       page.on('requestfailed', () => requests--)
-      // transitions and spinners stand still, so every colour is measured at its final value
-      await page.addInitScript(() => {
-        addEventListener('DOMContentLoaded', () => {
-          const style = document.createElement('style')
-          style.textContent = '*,*::before,*::after{transition:none!important;animation:none!important}'
-          document.head.appendChild(style)
-        })
-      })
+      await standStill(page)
       prepare?.(h.server.standIn)
       await loginAs(page, h.server, 'seller01')
       await page.goto(h.server.url + '/')
