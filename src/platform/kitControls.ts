@@ -130,6 +130,8 @@ const PRESSED = [
   'van-nav-bar__left',
   'van-nav-bar__right',
   'van-popup__close-icon',
+  // the list's "failed, tap to retry" line: the kit makes it a button of its own
+  'van-list__error-text',
 ]
 
 /** Enter or Space on a part that answers a tap: the tap (a key held down presses once) */

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PagedList from './PagedList.vue'
+import { installKitControls } from '@/platform/kitControls'
 import { usePaging, type PageRequest } from '@/composables/usePaging'
 
 /** A screen over the paged list whose loader answers from a script of pages. */
@@ -74,8 +75,11 @@ describe('PagedList with the "common" preset', () => {
   test.each(['Enter', ' '])('should load a failed page again when the member presses %j on the error text', async (key) => {
     const { wrapper, asked } = screen([range(1, 10), new Error('500'), range(11, 2)])
     await flushPromises()
-    const retry = wrapper.find('.van-list__error-text [role="button"]')
-    expect(retry.attributes('tabindex')).toBe('0')
+    await installKitControls()
+    // one control: the kit's own line, with no button inside it
+    const retry = wrapper.find('.van-list__error-text')
+    expect(retry.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    expect(retry.findAll('[role="button"], [tabindex]')).toHaveLength(0)
     retry.element.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
     await flushPromises()
     expect(asked.map((p) => p.num)).toEqual([1, 2, 2])
