@@ -16,19 +16,28 @@ export function useOrderDetail(side: DetailSide) {
   const order = ref<TradeOrder | null>(null)
   const plan = ref<InstalmentPlan | null>(null)
   const emptyText = ref('')
+  /** the last fetch failed while no order was shown: the page says so and offers a retry */
+  const failed = ref(false)
   const loads = useTaggedLoad()
 
-  /** Only the latest fetch is shown; a failure or a reply that is no order keeps the previous one. */
+  /**
+   * Only the latest fetch is shown; a failure or a reply that is no order keeps the previous one.
+   * Without a previous one the page says the load failed, never an empty page.
+   */
   async function loadOrder(silent = false): Promise<void> {
     if (!id.value) return
     const tag = loads.next()
+    failed.value = false
     try {
       const request = side === 'buyer' ? api.detailForMember(id.value, silent) : api.orderTradeDetail(id.value, silent)
       const got = await loads.settle(tag, request)
-      const data = got?.value.data
+      if (!got) return
+      const data = got.value.data
       if (data && typeof data === 'object' && !Array.isArray(data)) order.value = data
+      else if (!order.value) failed.value = true
     } catch {
-      /* the HTTP client showed the server's message; the previous order stays */
+      // the HTTP client showed the server's message; the previous order stays
+      if (loads.isCurrent(tag) && !order.value) failed.value = true
     }
   }
 
@@ -50,5 +59,5 @@ export function useOrderDetail(side: DetailSide) {
   }
   onUnload(() => $event.$off('getFenQi', onPlan))
 
-  return { id, order, plan, emptyText, loadOrder, readQuery }
+  return { id, order, plan, emptyText, failed, loadOrder, readQuery }
 }

@@ -126,6 +126,19 @@ describe('buyer order detail', () => {
     expect(text(w, 'banner-text')).toBe('待发货')
   })
 
+  test('should say the order failed to load, never stand empty, and show it after "点击重试"', async () => {
+    mocks.detailForMember.mockRejectedValue(new Error('500'))
+    const { wrapper: w } = openPage(OrderItem, PATH, { id: '1007' })
+    await flushPromises()
+    expect(has(w, 'banner-text')).toBe(false)
+    expect(text(w, 'load-failed')).toContain('订单加载失败')
+    mocks.detailForMember.mockResolvedValue(reply(tradeOrder({ status: 10 })))
+    await w.find('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(has(w, 'load-failed')).toBe(false)
+    expect(text(w, 'banner-text')).toBe('待付款')
+  })
+
   test('should keep the latest show\'s order when an earlier fetch answers last', async () => {
     const { page, wrapper: w } = await open(tradeOrder({ status: 10 }))
     const slow = later<unknown>()

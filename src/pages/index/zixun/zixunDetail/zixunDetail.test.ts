@@ -35,10 +35,16 @@ describe('news article page', () => {
     expect(w.html()).not.toContain('script')
   })
 
-  test('should stay empty when the article cannot be loaded', async () => {
+  test('should say the article failed to load and load it again with "点击重试"', async () => {
     appNewsDetail.mockRejectedValue(new Error('资讯不存在'))
     const w = open({ id: '999' })
     await flushPromises()
-    expect(w.text()).toBe('')
+    expect(w.find('[data-test="load-failed"]').text()).toContain('资讯加载失败')
+    appNewsDetail.mockResolvedValue({ code: 200, data: { title: '平台公告', content: '<p>正文</p>' } })
+    await w.find('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(appNewsDetail).toHaveBeenLastCalledWith('999')
+    expect(w.find('h2').text()).toBe('平台公告')
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
   })
 })
