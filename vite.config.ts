@@ -89,7 +89,8 @@ function apiPreconnect(apiBase: string): Plugin {
  * and their stylesheets.
  */
 function firstRequestsInline(apiBase: string): Plugin {
-  const source = join(root, 'src/boot/firstRequests.ts')
+  // the requests, and the choice of the first frame that the document draws (src/boot/shell.ts)
+  const sources = ['src/boot/firstRequests.ts', 'src/boot/shell.ts'].map((f) => join(root, f))
   let base = '/'
   return {
     name: 'velmora-first-requests',
@@ -110,12 +111,16 @@ function firstRequestsInline(apiBase: string): Plugin {
           for (const dep of byFile.get(file)?.imports ?? []) walk(dep, into)
         }
         for (const c of chunks) if (c.isEntry) walk(c.fileName, entryFiles)
-        const ts = await transformWithOxc(readFileSync(source, 'utf8'), source, { lang: 'ts' })
-        const code = ts.code
-          .replace(/^export (?=(const|function) )/gm, '')
-          // the page carries the code, not its notes
-          .replace(/^\s*\/\*\*[\s\S]*?\*\/\n|^\s*\/\/.*\n/gm, '')
-        if (/^\s*(import|export)\b/m.test(code)) throw new Error('src/boot/firstRequests.ts must import and export nothing but types and plain constants and functions')
+        let code = ''
+        for (const source of sources) {
+          const ts = await transformWithOxc(readFileSync(source, 'utf8'), source, { lang: 'ts' })
+          const own = ts.code
+            .replace(/^export (?=(const|function) )/gm, '')
+            // the page carries the code, not its notes
+            .replace(/^\s*\/\*\*[\s\S]*?\*\/\n|^\s*\/\/.*\n/gm, '')
+          if (/^\s*(import|export)\b/m.test(own)) throw new Error(`${relative(root, source)} must import and export nothing but types and plain constants and functions`)
+          code += own + '\n'
+        }
         // the script's own list of landing pages (running it here also proves it runs)
         const landing = new Function(`${code}\nreturn LANDING_PAGES`)() as readonly string[]
         const pageChunks: BootConfig['chunks'] = {}
@@ -131,7 +136,8 @@ function firstRequestsInline(apiBase: string): Plugin {
         const config: BootConfig = { api: apiBase.replace(/\/+$/, ''), chunks: pageChunks }
         // no "</script>" can end the script early, whatever the settings hold
         const json = JSON.stringify(config).replace(/</g, '\\u003c')
-        return [{ tag: 'script', children: `(function(){${code}\nstartFirstRequests(window, ${json})})()`, injectTo: 'head-prepend' }]
+        const start = `startFirstRequests(window, ${json});chooseShell(window, pageOfAddress(window.location.hash).page === HOME)`
+        return [{ tag: 'script', children: `(function(){${code}\n${start}})()`, injectTo: 'head-prepend' }]
       },
     },
   }

@@ -8,6 +8,8 @@ import { installChatAndLoginGuard } from './store/session'
 import { installListsAndBus } from './components/install'
 import { startNavigation } from './platform/navigation'
 import { askHomeEarly, opensOnHome } from './pages/index/firstLoads'
+import { onFirstDraw } from './platform/firstDraw'
+import { removeShell } from './boot/shell'
 import './styles/app.css'
 import './styles/outsideText.css'
 
@@ -29,7 +31,9 @@ installListsAndBus(app)
 //    task of its own right after: the requests leave before the first screen is drawn
 if (opensOnHome()) askHomeEarly()
 setTimeout(() => {
-  // 8. mount the root; the launch hook measures the bars, then the entry page opens
+  // 8. mount the root; the launch hook measures the bars, then the entry page opens; the first
+  //    frame that the document drew goes as that page draws
+  onFirstDraw(() => removeShell(document))
   app.mount('#app')
   startNavigation({ address: true })
 }, 0)
