@@ -100,7 +100,7 @@ function firstRequestsInline(apiBase: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(_html, ctx) {
+      async handler(html, ctx) {
         const bundle = ctx.bundle ?? {}
         const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
@@ -136,8 +136,39 @@ function firstRequestsInline(apiBase: string): Plugin {
         const config: BootConfig = { api: apiBase.replace(/\/+$/, ''), chunks: pageChunks }
         // no "</script>" can end the script early, whatever the settings hold
         const json = JSON.stringify(config).replace(/</g, '\\u003c')
-        const start = `startFirstRequests(window, ${json});chooseShell(window, pageOfAddress(window.location.hash).page === HOME)`
-        return [{ tag: 'script', children: `(function(){${code}\n${start}})()`, injectTo: 'head-prepend' }]
+        // the entry is preloaded where its script tag stood, and run by the start-up script once the
+        // document's first frame is painted (src/boot/shell.ts)
+        const entry = chunks.find((c) => c.isEntry)
+        const entryTag = entry && new RegExp(`<script type="module" crossorigin src="${base}${entry.fileName}"></script>`)
+        if (!entryTag || !entryTag.test(html)) throw new Error("the entry's script tag is not where the start-up script expects it")
+        const entryUrl = JSON.stringify(base + entry.fileName)
+        const start = `startFirstRequests(window, ${json});chooseShell(window, pageOfAddress(window.location.hash).page);startAfterFirstPaint(window, ${entryUrl})`
+        return {
+          html: html.replace(entryTag, `<link rel="modulepreload" crossorigin href="${base}${entry.fileName}">`),
+          tags: [{ tag: 'script', children: `(function(){${code}\n${start}})()`, injectTo: 'head-prepend' }],
+        }
+      },
+    },
+  }
+}
+
+/**
+ * The document paints its own first frame (the shell in index.html, with its inline styles)
+ * before the first screen's files are in: each stylesheet is for print until it has loaded or
+ * failed, and the app waits for them before it draws (src/boot/shell.ts); the scripts are
+ * preloaded at low priority, since nothing of the first paint waits for them (the start-up
+ * script runs the entry once that paint is done).
+ */
+function shellBeforeFiles(): Plugin {
+  return {
+    name: 'velmora-shell-before-files',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return html
+          .replace(/<link rel="stylesheet"((?: crossorigin)?) href="([^"]+\.css)">/g, `<link rel="stylesheet"$1 href="$2" media="print" onload="this.media='all'" onerror="this.media='all'">`)
+          .replace(/<link rel="modulepreload"((?: crossorigin)?) href="([^"]+\.js)">/g, '<link rel="modulepreload"$1 href="$2" fetchpriority="low">')
       },
     },
   }
@@ -166,6 +197,7 @@ export default defineConfig(({ mode }) => {
       iconFontFile(),
       apiPreconnect(apiBase),
       firstRequestsInline(apiBase),
+      shellBeforeFiles(),
       standInApi(),
     ],
     resolve: {
