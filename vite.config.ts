@@ -82,6 +82,37 @@ function apiPreconnect(apiBase: string): Plugin {
   }
 }
 
+/** The code of the start-up script's files (src/boot), plain script without its notes. */
+async function bootCode(): Promise<string> {
+  let code = ''
+  for (const file of ['src/boot/firstRequests.ts', 'src/boot/shell.ts']) {
+    const source = join(root, file)
+    const ts = await transformWithOxc(readFileSync(source, 'utf8'), source, { lang: 'ts' })
+    const own = ts.code
+      .replace(/^export (?=(const|function) )/gm, '')
+      // the page carries the code, not its notes
+      .replace(/^\s*\/\*\*[\s\S]*?\*\/\n|^\s*\/\/.*\n/gm, '')
+    if (/^\s*(import|export)\b/m.test(own)) throw new Error(`${file} must import and export nothing but types and plain constants and functions`)
+    code += own + '\n'
+  }
+  return code
+}
+
+/** The development server's page picks its first frame as the built one does (src/boot/shell.ts). */
+function shellChoiceInDev(): Plugin {
+  return {
+    name: 'velmora-shell-choice',
+    apply: 'serve',
+    transformIndexHtml: {
+      order: 'post',
+      async handler() {
+        const code = await bootCode()
+        return [{ tag: 'script', children: `(function(){${code}\nchooseShell(window, pageOfAddress(window.location.hash).page)})()`, injectTo: 'head-prepend' }]
+      },
+    },
+  }
+}
+
 /**
  * The small script that starts the first screen's requests and chunk loads (src/boot), inline at
  * the top of the page so it runs as soon as the document is read. It learns the files of each
@@ -89,8 +120,6 @@ function apiPreconnect(apiBase: string): Plugin {
  * and their stylesheets.
  */
 function firstRequestsInline(apiBase: string): Plugin {
-  // the requests, and the choice of the first frame that the document draws (src/boot/shell.ts)
-  const sources = ['src/boot/firstRequests.ts', 'src/boot/shell.ts'].map((f) => join(root, f))
   let base = '/'
   return {
     name: 'velmora-first-requests',
@@ -111,16 +140,8 @@ function firstRequestsInline(apiBase: string): Plugin {
           for (const dep of byFile.get(file)?.imports ?? []) walk(dep, into)
         }
         for (const c of chunks) if (c.isEntry) walk(c.fileName, entryFiles)
-        let code = ''
-        for (const source of sources) {
-          const ts = await transformWithOxc(readFileSync(source, 'utf8'), source, { lang: 'ts' })
-          const own = ts.code
-            .replace(/^export (?=(const|function) )/gm, '')
-            // the page carries the code, not its notes
-            .replace(/^\s*\/\*\*[\s\S]*?\*\/\n|^\s*\/\/.*\n/gm, '')
-          if (/^\s*(import|export)\b/m.test(own)) throw new Error(`${relative(root, source)} must import and export nothing but types and plain constants and functions`)
-          code += own + '\n'
-        }
+        // the requests, and the choice of the first frame that the document draws (src/boot/shell.ts)
+        const code = await bootCode()
         // the script's own list of landing pages (running it here also proves it runs)
         const landing = new Function(`${code}\nreturn LANDING_PAGES`)() as readonly string[]
         const pageChunks: BootConfig['chunks'] = {}
@@ -198,6 +219,7 @@ export default defineConfig(({ mode }) => {
       apiPreconnect(apiBase),
       firstRequestsInline(apiBase),
       shellBeforeFiles(),
+      shellChoiceInDev(),
       standInApi(),
     ],
     resolve: {
