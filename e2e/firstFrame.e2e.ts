@@ -238,6 +238,8 @@ describe("the document's first frame", () => {
       await expect.poll(() => page.evaluate(() => (window as unknown as { __firstRequests?: unknown[] }).__firstRequests?.length)).toBe(0)
       await expect.poll(() => styles.length).toBeGreaterThan(0)
       expect(await page.locator('#app').innerHTML()).toBe('')
+      // the shell is painted all the same: no stylesheet holds the document's first frame
+      expect(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1)
       expect(await page.locator('#app-shell [data-part="name"]').isVisible()).toBe(true)
       holding = false
       for (const r of styles.splice(0)) await r.continue()
