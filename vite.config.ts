@@ -155,17 +155,21 @@ function firstRequestsInline(apiBase: string): Plugin {
           if (own.length) pageChunks[page] = [...own, ...css].map((f) => base + f)
         }
         const config: BootConfig = { api: apiBase.replace(/\/+$/, ''), chunks: pageChunks }
+        // the first screen's stylesheets are linked by the script, as the page it opens needs them
+        // (src/boot/shell.ts); the script links them before anything else it does
+        const STYLESHEET = /<link rel="stylesheet" crossorigin href="([^"]+\.css)">\n?\s*/g
+        const stylesheets = [...html.matchAll(STYLESHEET)].map((m) => m[1]!)
+        if (!stylesheets.length) throw new Error("the first screen's stylesheets are not where the start-up script expects them")
         // no "</script>" can end the script early, whatever the settings hold
-        const json = JSON.stringify(config).replace(/</g, '\\u003c')
-        // the entry is preloaded where its script tag stood, and run by the start-up script once the
-        // document's first frame is painted (src/boot/shell.ts)
-        const entry = chunks.find((c) => c.isEntry)
-        const entryTag = entry && new RegExp(`<script type="module" crossorigin src="${base}${entry.fileName}"></script>`)
-        if (!entryTag || !entryTag.test(html)) throw new Error("the entry's script tag is not where the start-up script expects it")
-        const entryUrl = JSON.stringify(base + entry.fileName)
-        const start = `startFirstRequests(window, ${json});chooseShell(window, pageOfAddress(window.location.hash).page);startAfterFirstPaint(window, ${entryUrl})`
+        const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
+        const start = [
+          'var page = pageOfAddress(window.location.hash).page',
+          `linkStylesheets(window, ${json(stylesheets)}, page)`,
+          `startFirstRequests(window, ${json(config)})`,
+          'chooseShell(window, page)',
+        ].join(';')
         return {
-          html: html.replace(entryTag, `<link rel="modulepreload" crossorigin href="${base}${entry.fileName}">`),
+          html: html.replace(STYLESHEET, ''),
           tags: [{ tag: 'script', children: `(function(){${code}\n${start}})()`, injectTo: 'head-prepend' }],
         }
       },
@@ -174,11 +178,9 @@ function firstRequestsInline(apiBase: string): Plugin {
 }
 
 /**
- * The document paints its own first frame (the shell in index.html, with its inline styles)
- * before the first screen's files are in: each stylesheet is for print until it has loaded or
- * failed, and the app waits for them before it draws (src/boot/shell.ts); the scripts are
- * preloaded at low priority, since nothing of the first paint waits for them (the start-up
- * script runs the entry once that paint is done).
+ * The first screen's scripts are preloaded and run at low priority: the document paints its own
+ * first frame (the shell in index.html, with its inline styles) without them, and nothing the
+ * page asks for while it opens should wait behind them but its stylesheets.
  */
 function shellBeforeFiles(): Plugin {
   return {
@@ -188,8 +190,8 @@ function shellBeforeFiles(): Plugin {
       order: 'post',
       handler(html) {
         return html
-          .replace(/<link rel="stylesheet"((?: crossorigin)?) href="([^"]+\.css)">/g, `<link rel="stylesheet"$1 href="$2" media="print" onload="this.media='all'" onerror="this.media='all'">`)
           .replace(/<link rel="modulepreload"((?: crossorigin)?) href="([^"]+\.js)">/g, '<link rel="modulepreload"$1 href="$2" fetchpriority="low">')
+          .replace(/<script type="module"((?: crossorigin)?) src="([^"]+\.js)"><\/script>/g, '<script type="module"$1 src="$2" fetchpriority="low"></script>')
       },
     },
   }

@@ -114,7 +114,9 @@ describe("the document's first frame", () => {
       page,
       context,
       async open(path = '') {
-        await page.goto(h.server.url + '/' + (path ? '#' + path : ''), { waitUntil: 'domcontentloaded' })
+        await page.goto(h.server.url + '/' + (path ? '#' + path : ''), { waitUntil: 'commit' })
+        // the whole shell is read (its last part is there), while the app's entry waits
+        await page.waitForSelector('#app-shell [data-part="tabbar"]', { state: 'attached' })
       },
       releaseEntry: () => release('entry'),
       releaseApi: () => release('api'),
@@ -128,7 +130,8 @@ describe("the document's first frame", () => {
     try {
       await phone.open()
       // nothing of the app has run: the document drew all of this by itself
-      await expect.poll(() => page.locator('#app').innerHTML()).toBe('')
+      await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1)
+      expect(await page.locator('#app').innerHTML()).toBe('')
       const shell: Box[] = []
       for (const [part] of HOME_PARTS) shell.push(...(await boxes(page, part, `#app-shell [data-part="${part}"]`)))
       expect(shell.filter((b) => b.width > 0 && b.height > 0)).toHaveLength(shell.length)
@@ -181,33 +184,6 @@ describe("the document's first frame", () => {
     } finally {
       await phone.context.close()
     }
-  })
-
-  test("should ask for the app's entry at once and run it only once the shell is painted", async () => {
-    const page = h.page
-    await page.addInitScript(() => {
-      const w = window as unknown as { paintsBeforeEntry?: number }
-      new MutationObserver((records, observer) => {
-        for (const r of records) {
-          for (const node of r.addedNodes) {
-            if (node instanceof HTMLScriptElement && node.type === 'module') {
-              w.paintsBeforeEntry = performance.getEntriesByType('paint').length
-              observer.disconnect()
-            }
-          }
-        }
-      }).observe(document, { childList: true, subtree: true })
-    })
-    await h.open()
-    await expect.poll(() => topPage(page).locator('.card__title').count()).toBeGreaterThan(0)
-    expect(await page.evaluate(() => (window as unknown as { paintsBeforeEntry?: number }).paintsBeforeEntry)).toBeGreaterThan(0)
-    const entry = Object.values(manifest()).find((c) => c.isEntry)!.file
-    const [asked, painted] = await page.evaluate((file) => {
-      const request = performance.getEntriesByType('resource').find((r) => r.name.endsWith(file))
-      return [request?.startTime ?? Infinity, performance.getEntriesByType('paint')[0]!.startTime]
-    }, entry)
-    expect(asked).toBeLessThan(painted)
-    expect(h.errors).toEqual([])
   })
 
   test('should keep the shell out of the accessibility tree and the tab order', async () => {

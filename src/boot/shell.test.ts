@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { FIRST_PAINT_WAIT, chooseShell, startAfterFirstPaint, stylesheetsSettled } from './shell'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { chooseShell, linkStylesheets, stylesheetsSettled } from './shell'
 import { pageOfAddress } from './firstRequests'
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 11; moto g power (2022)) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/136.0.0.0 Mobile Safari/537.36'
@@ -27,111 +27,38 @@ describe('the first frame the start-up script picks', () => {
   })
 })
 
-describe("the app's entry, run once the shell is painted", () => {
-  /** a window whose paints, visibility and frames the test drives */
-  function fakeWindow(opts: { hidden?: boolean; paintTiming?: boolean } = {}) {
-    let reportPaint: (() => void) | undefined
-    const frames: Array<() => void> = []
-    class FakeObserver {
-      static supportedEntryTypes = opts.paintTiming === false ? ['navigation'] : ['navigation', 'paint']
-      constructor(private readonly fn: () => void) {}
-      observe() {
-        reportPaint = () => this.fn()
-      }
-      disconnect() {
-        reportPaint = undefined
-      }
-    }
-    const doc = document.implementation.createHTMLDocument('')
-    Object.defineProperty(doc, 'visibilityState', { value: opts.hidden ? 'hidden' : 'visible' })
-    const w = {
-      document: doc,
-      setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
-      requestAnimationFrame: (fn: () => void) => frames.push(fn),
-      PerformanceObserver: opts.paintTiming === false ? undefined : FakeObserver,
-    } as unknown as Window & typeof globalThis
-    // the scripts it adds, kept from the test document (which would try to load them)
-    const added: HTMLScriptElement[] = []
-    vi.spyOn(doc.head, 'appendChild').mockImplementation(<T extends Node>(node: T) => (added.push(node as unknown as HTMLScriptElement), node))
-    const entries = () => added.map((s) => [s.type, s.getAttribute('src')])
-    return { w, doc, entries, paint: () => reportPaint?.(), frame: () => frames.splice(0).forEach((f) => f()) }
+describe("the first screen's stylesheets", () => {
+  const FILES = ['/assets/home-1.css', '/assets/index-2.css']
+
+  /** The links the script adds, held outside the test document (which would try to load them). */
+  function linked(page: string) {
+    const held = document.createElement('div')
+    const doc = { createElement: (tag: string) => document.createElement(tag), head: { appendChild: (node: Node) => held.appendChild(node) } }
+    linkStylesheets({ document: doc } as unknown as Window, FILES, page)
+    return { links: [...held.querySelectorAll('link')], doc: held as unknown as Document }
   }
 
-  beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
-
-  test('should add the entry as a module script only after the first paint is reported, and once', () => {
-    const page = fakeWindow()
-    startAfterFirstPaint(page.w, '/assets/index-abc.js')
-    expect(page.entries()).toEqual([])
-    page.paint()
-    expect(page.entries()).toEqual([['module', '/assets/index-abc.js']])
-    page.paint()
-    vi.advanceTimersByTime(FIRST_PAINT_WAIT)
-    page.doc.dispatchEvent(new Event('visibilitychange'))
-    expect(page.entries()).toHaveLength(1)
+  test.each([
+    ['home, whose shell draws first: for print until each is in, at high priority', 'pages/index/index', 'print', 'high'],
+    ['another page, as usual', 'pages/goodsFlow/gyDetail/gyDetail', '', null],
+  ])('should link them in order on %s', (_, page, media, priority) => {
+    const { links } = linked(page)
+    expect(links.map((l) => [l.rel, l.getAttribute('href'), l.media, l.getAttribute('fetchpriority')])).toEqual(FILES.map((f) => ['stylesheet', f, media, priority]))
   })
 
-  test('should start at once in a page that opens hidden, which paints nothing', () => {
-    const page = fakeWindow({ hidden: true })
-    startAfterFirstPaint(page.w, '/assets/index-abc.js')
-    expect(page.entries()).toHaveLength(1)
-  })
-
-  test('should start when the page is hidden before it painted', () => {
-    const page = fakeWindow()
-    startAfterFirstPaint(page.w, '/assets/index-abc.js')
-    page.doc.dispatchEvent(new Event('visibilitychange'))
-    expect(page.entries()).toHaveLength(1)
-  })
-
-  test('should wait no longer than its limit for a paint that is never reported', () => {
-    const page = fakeWindow()
-    startAfterFirstPaint(page.w, '/assets/index-abc.js')
-    vi.advanceTimersByTime(FIRST_PAINT_WAIT - 1)
-    expect(page.entries()).toHaveLength(0)
-    vi.advanceTimersByTime(1)
-    expect(page.entries()).toHaveLength(1)
-  })
-
-  test('should start in the task after the first frame where the browser reports no paints', () => {
-    const page = fakeWindow({ paintTiming: false })
-    startAfterFirstPaint(page.w, '/assets/index-abc.js')
-    page.frame()
-    expect(page.entries()).toHaveLength(0)
-    vi.advanceTimersByTime(0)
-    expect(page.entries()).toHaveLength(1)
-  })
-})
-
-describe("the app's wait for its stylesheets", () => {
-  afterEach(() => {
-    document.head.innerHTML = ''
-  })
-
-  function link(media: string): HTMLLinkElement {
-    const el = document.createElement('link')
-    el.rel = 'stylesheet'
-    el.media = media
-    document.head.appendChild(el)
-    return el
-  }
-
-  test('should wait for every stylesheet still loading, and settle when the last one loads or fails', async () => {
-    const first = link('print')
-    const second = link('print')
-    link('all')
+  test('should have the app wait for each until it has loaded or failed, and apply it then', async () => {
+    const { links, doc } = linked('pages/index/index')
+    const [first, second] = links
     let settled = false
-    void stylesheetsSettled(document).then(() => (settled = true))
-    first.dispatchEvent(new Event('load'))
+    void stylesheetsSettled(doc).then(() => (settled = true))
+    first!.dispatchEvent(new Event('load'))
     await Promise.resolve()
     expect(settled).toBe(false)
-    second.dispatchEvent(new Event('error'))
+    expect(first!.media).toBe('all')
+    second!.dispatchEvent(new Event('error'))
     await vi.waitFor(() => expect(settled).toBe(true))
-  })
-
-  test('should settle at once when every stylesheet is in', async () => {
-    link('all')
-    await expect(stylesheetsSettled(document)).resolves.toBeUndefined()
+    expect(second!.media).toBe('all')
+    // once they are in, the app waits no more
+    await expect(stylesheetsSettled(doc)).resolves.toBeUndefined()
   })
 })

@@ -5,8 +5,8 @@
 // read; the app removes the shell in the same frame as its first page draws.
 //
 // The build inlines this file with the start-up script (src/boot/firstRequests.ts), which calls
-// chooseShell and startAfterFirstPaint: like that file, this one imports nothing and reaches only
-// the window or document it is given.
+// linkStylesheets and chooseShell: like that file, this one imports nothing and reaches only the
+// window or document it is given.
 
 /** the shell's element in index.html */
 export const SHELL_ID = 'app-shell'
@@ -28,14 +28,43 @@ export function removeShell(doc: Document): void {
   doc.getElementById(SHELL_ID)?.remove()
 }
 
+/** marks a stylesheet of the first screen that has neither loaded nor failed yet */
+const PENDING = 'data-pending'
+
 /**
- * Resolves once every stylesheet the document links has loaded or failed. The build links them
- * so that they do not hold the shell's paint (media="print", turned to "all" as each loads or
- * fails), which lets the scripts run before them: the app waits here before it draws, or it
- * would draw unstyled and then move.
+ * Runs in the page as it loads: links the first screen's stylesheets (the build takes them out of
+ * the page for this), none of them holding the document's first frame. On home, whose shell
+ * already draws what the page shows first, they load beside the scripts: for print until each has
+ * loaded or failed, asked for at high priority. Another page links them as usual: its frame shows
+ * nothing that waits for them. Either way the app waits for them before it draws.
+ */
+export function linkStylesheets(w: Window, files: readonly string[], page: string): void {
+  for (const href of files) {
+    const link = w.document.createElement('link')
+    link.rel = 'stylesheet'
+    link.crossOrigin = ''
+    link.setAttribute(PENDING, '')
+    const settle = () => {
+      link.removeAttribute(PENDING)
+      link.media = 'all'
+    }
+    link.addEventListener('load', settle)
+    link.addEventListener('error', settle)
+    if (page === HOME_PAGE) {
+      link.media = 'print'
+      link.setAttribute('fetchpriority', 'high')
+    }
+    link.href = href
+    w.document.head.appendChild(link)
+  }
+}
+
+/**
+ * Resolves once each stylesheet the start-up script linked has loaded or failed: the app would
+ * otherwise draw unstyled and then move.
  */
 export function stylesheetsSettled(doc: Document): Promise<void> {
-  const pending = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][media="print"]')]
+  const pending = [...doc.querySelectorAll<HTMLLinkElement>(`link[rel="stylesheet"][${PENDING}]`)]
   return Promise.all(
     pending.map(
       (link) =>
@@ -46,40 +75,3 @@ export function stylesheetsSettled(doc: Document): Promise<void> {
     ),
   ).then(() => undefined)
 }
-
-/**
- * Runs in the page as it loads: the app's entry script starts once the browser has painted the
- * document's first frame (the shell). The build links the entry for preloading, so its file still
- * arrives as soon as it can; only its run waits, which on a slow phone (or with the scripts
- * already cached) would otherwise hold that paint for as long as the app takes to start. A page
- * that is hidden paints nothing, so its app starts at once; a paint that is never reported holds
- * it no longer than FIRST_PAINT_WAIT.
- */
-export function startAfterFirstPaint(w: Window & typeof globalThis, entry: string): void {
-  let started = false
-  const start = () => {
-    if (started) return
-    started = true
-    const script = w.document.createElement('script')
-    script.type = 'module'
-    script.crossOrigin = ''
-    script.src = entry
-    w.document.head.appendChild(script)
-  }
-  if (w.document.visibilityState === 'hidden') return start()
-  w.document.addEventListener('visibilitychange', start, { once: true })
-  w.setTimeout(start, FIRST_PAINT_WAIT)
-  if (w.PerformanceObserver?.supportedEntryTypes?.includes('paint')) {
-    const paints = new w.PerformanceObserver(() => {
-      paints.disconnect()
-      start()
-    })
-    paints.observe({ type: 'paint', buffered: true })
-  } else {
-    // a frame's callbacks run before its paint; the task after them, after it
-    w.requestAnimationFrame(() => w.setTimeout(start, 0))
-  }
-}
-
-/** ms */
-export const FIRST_PAINT_WAIT = 1000
