@@ -117,7 +117,8 @@ function shellChoiceInDev(): Plugin {
  * The small script that starts the first screen's requests and chunk loads (src/boot), inline at
  * the top of the page so it runs as soon as the document is read. It learns the files of each
  * landing page's chunks that the entry does not bring: its chunk, the chunks that one imports,
- * and their stylesheets.
+ * and their stylesheets. It also links the first screen's stylesheets and picks the first frame
+ * the document draws (src/boot/shell.ts).
  */
 function firstRequestsInline(apiBase: string): Plugin {
   let base = '/'
@@ -140,7 +141,6 @@ function firstRequestsInline(apiBase: string): Plugin {
           for (const dep of byFile.get(file)?.imports ?? []) walk(dep, into)
         }
         for (const c of chunks) if (c.isEntry) walk(c.fileName, entryFiles)
-        // the requests, and the choice of the first frame that the document draws (src/boot/shell.ts)
         const code = await bootCode()
         // the script's own list of landing pages (running it here also proves it runs)
         const landing = new Function(`${code}\nreturn LANDING_PAGES`)() as readonly string[]
@@ -178,9 +178,10 @@ function firstRequestsInline(apiBase: string): Plugin {
 }
 
 /**
- * The first screen's scripts are preloaded and run at low priority: the document paints its own
- * first frame (the shell in index.html, with its inline styles) without them, and nothing the
- * page asks for while it opens should wait behind them but its stylesheets.
+ * The first screen's scripts load at low priority: the document paints its own first frame (the
+ * shell in index.html, with its inline styles) without them, so nothing should take them for what
+ * that paint waits for (Lighthouse reads a script asked for at high priority as one). The
+ * start-up script preloads a landing page's chunks at the same priority, after the entry's.
  */
 function shellBeforeFiles(): Plugin {
   return {
