@@ -83,14 +83,45 @@ function apiPreconnect(apiBase: string): Plugin {
   }
 }
 
+/** The code of the start-up script's files (src/boot), plain script without its notes. */
+async function bootCode(): Promise<string> {
+  let code = ''
+  for (const file of ['src/boot/firstRequests.ts', 'src/boot/shell.ts']) {
+    const source = join(root, file)
+    const ts = await transformWithOxc(readFileSync(source, 'utf8'), source, { lang: 'ts' })
+    const own = ts.code
+      .replace(/^export (?=(const|function) )/gm, '')
+      // the page carries the code, not its notes
+      .replace(/^\s*\/\*\*[\s\S]*?\*\/\n|^\s*\/\/.*\n/gm, '')
+    if (/^\s*(import|export)\b/m.test(own)) throw new Error(`${file} must import and export nothing but types and plain constants and functions`)
+    code += own + '\n'
+  }
+  return code
+}
+
+/** The development server's page picks its first frame as the built one does (src/boot/shell.ts). */
+function shellChoiceInDev(): Plugin {
+  return {
+    name: 'velmora-shell-choice',
+    apply: 'serve',
+    transformIndexHtml: {
+      order: 'post',
+      async handler() {
+        const code = await bootCode()
+        return [{ tag: 'script', children: `(function(){${code}\nchooseShell(window, pageOfAddress(window.location.hash).page)})()`, injectTo: 'head-prepend' }]
+      },
+    },
+  }
+}
+
 /**
  * The small script that starts the first screen's requests and chunk loads (src/boot), inline at
  * the top of the page so it runs as soon as the document is read. It learns the files of each
  * landing page's chunks that the entry does not bring: its chunk, the chunks that one imports,
- * and their stylesheets.
+ * and their stylesheets. It also links the first screen's stylesheets and picks the first frame
+ * the document draws (src/boot/shell.ts).
  */
 function firstRequestsInline(apiBase: string): Plugin {
-  const source = join(root, 'src/boot/firstRequests.ts')
   let base = '/'
   return {
     name: 'velmora-first-requests',
@@ -100,7 +131,7 @@ function firstRequestsInline(apiBase: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(_html, ctx) {
+      async handler(html, ctx) {
         const bundle = ctx.bundle ?? {}
         const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
@@ -111,12 +142,7 @@ function firstRequestsInline(apiBase: string): Plugin {
           for (const dep of byFile.get(file)?.imports ?? []) walk(dep, into)
         }
         for (const c of chunks) if (c.isEntry) walk(c.fileName, entryFiles)
-        const ts = await transformWithOxc(readFileSync(source, 'utf8'), source, { lang: 'ts' })
-        const code = ts.code
-          .replace(/^export (?=(const|function) )/gm, '')
-          // the page carries the code, not its notes
-          .replace(/^\s*\/\*\*[\s\S]*?\*\/\n|^\s*\/\/.*\n/gm, '')
-        if (/^\s*(import|export)\b/m.test(code)) throw new Error('src/boot/firstRequests.ts must import and export nothing but types and plain constants and functions')
+        const code = await bootCode()
         // the script's own list of landing pages (running it here also proves it runs)
         const landing = new Function(`${code}\nreturn LANDING_PAGES`)() as readonly string[]
         const pageChunks: BootConfig['chunks'] = {}
@@ -130,9 +156,44 @@ function firstRequestsInline(apiBase: string): Plugin {
           if (own.length) pageChunks[page] = [...own, ...css].map((f) => base + f)
         }
         const config: BootConfig = { api: apiBase.replace(/\/+$/, ''), chunks: pageChunks }
+        // the first screen's stylesheets are linked by the script, as the page it opens needs them
+        // (src/boot/shell.ts); the script links them before anything else it does
+        const STYLESHEET = /<link rel="stylesheet" crossorigin href="([^"]+\.css)">\n?\s*/g
+        const stylesheets = [...html.matchAll(STYLESHEET)].map((m) => m[1]!)
+        if (!stylesheets.length) throw new Error("the first screen's stylesheets are not where the start-up script expects them")
         // no "</script>" can end the script early, whatever the settings hold
-        const json = JSON.stringify(config).replace(/</g, '\\u003c')
-        return [{ tag: 'script', children: `(function(){${code}\nstartFirstRequests(window, ${json})})()`, injectTo: 'head-prepend' }]
+        const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
+        const start = [
+          'var page = pageOfAddress(window.location.hash).page',
+          `linkStylesheets(window, ${json(stylesheets)}, page)`,
+          `startFirstRequests(window, ${json(config)})`,
+          'chooseShell(window, page)',
+        ].join(';')
+        return {
+          html: html.replace(STYLESHEET, ''),
+          tags: [{ tag: 'script', children: `(function(){${code}\n${start}})()`, injectTo: 'head-prepend' }],
+        }
+      },
+    },
+  }
+}
+
+/**
+ * The first screen's scripts load at low priority: the document paints its own first frame (the
+ * shell in index.html, with its inline styles) without them, so nothing should take them for what
+ * that paint waits for (Lighthouse reads a script asked for at high priority as one). The
+ * start-up script preloads a landing page's chunks at the same priority, after the entry's.
+ */
+function shellBeforeFiles(): Plugin {
+  return {
+    name: 'velmora-shell-before-files',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return html
+          .replace(/<link rel="modulepreload"((?: crossorigin)?) href="([^"]+\.js)">/g, '<link rel="modulepreload"$1 href="$2" fetchpriority="low">')
+          .replace(/<script type="module"((?: crossorigin)?) src="([^"]+\.js)"><\/script>/g, '<script type="module"$1 src="$2" fetchpriority="low"></script>')
       },
     },
   }
@@ -161,6 +222,8 @@ export default defineConfig(({ mode }) => {
       iconFontFile(),
       apiPreconnect(apiBase),
       firstRequestsInline(apiBase),
+      shellBeforeFiles(),
+      shellChoiceInDev(),
       standInApi(),
     ],
     resolve: {

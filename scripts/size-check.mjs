@@ -1,11 +1,15 @@
 // Builds the app and checks the first screen's budget: the entry chunk, everything it imports
 // statically, and the home page's chunk with its imports, at most 150 KB of JavaScript gzip. It
-// also prints the first screen's share of all the app's JavaScript.
+// also prints the first screen's share of all the app's JavaScript. The document itself (its
+// start-up script, and the shell it draws before the app's files are in, with its inline styles)
+// stays within the first round trip of a new connection, 14 KB gzip: its first frame waits for
+// nothing else.
 import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 const BUDGET = 150 * 1024
+const DOCUMENT_BUDGET = 14 * 1024
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
 const manifestPath = 'dist/.vite/manifest.json'
 if (!existsSync(manifestPath)) {
@@ -38,6 +42,14 @@ console.log(`first screen: ${(total / 1024).toFixed(1)} KB gzip (budget ${BUDGET
 let all = 0
 for (const f of readdirSync('dist/assets')) if (f.endsWith('.js')) all += gzipSync(readFileSync(`dist/assets/${f}`)).length
 console.log(`all JavaScript: ${(all / 1024).toFixed(1)} KB gzip; the first screen is ${((100 * total) / all).toFixed(1)}% of it`)
+const html = readFileSync('dist/index.html', 'utf8')
+const documentSize = gzipSync(html).length
+const inlineStyles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('')
+console.log(`document: ${(documentSize / 1024).toFixed(1)} KB gzip, of it inline styles ${(gzipSync(inlineStyles).length / 1024).toFixed(1)} KB gzip (budget ${DOCUMENT_BUDGET / 1024} KB)`)
+if (documentSize > DOCUMENT_BUDGET) {
+  console.error('the document is over budget: its first frame would wait for a second round trip')
+  process.exit(1)
+}
 if (chat.length) {
   console.error(`the chat SDK is in the first screen: ${chat.join(', ')}`)
   process.exit(1)

@@ -8,6 +8,8 @@ import { installChatAndLoginGuard } from './store/session'
 import { installListsAndBus } from './components/install'
 import { startNavigation } from './platform/navigation'
 import { askHomeEarly, opensOnHome } from './pages/index/firstLoads'
+import { onFirstDraw } from './platform/firstDraw'
+import { removeShell, stylesheetsSettled } from './boot/shell'
 import './styles/app.css'
 import './styles/outsideText.css'
 import './styles/controls.css'
@@ -29,8 +31,13 @@ installListsAndBus(app)
 // 7. opening on the home page, its first replies are asked for now and the root is mounted in a
 //    task of its own right after: the requests leave before the first screen is drawn
 if (opensOnHome()) askHomeEarly()
-setTimeout(() => {
-  // 8. mount the root; the launch hook measures the bars, then the entry page opens
-  app.mount('#app')
-  startNavigation({ address: true })
-}, 0)
+// 8. once the stylesheets are in (they load beside the scripts, not holding the document's first
+//    frame), mount the root; the launch hook measures the bars, then the entry page opens; the
+//    first frame that the document drew goes as that page draws
+void stylesheetsSettled(document).then(() =>
+  setTimeout(() => {
+    onFirstDraw(() => removeShell(document))
+    app.mount('#app')
+    startNavigation({ address: true })
+  }, 0),
+)

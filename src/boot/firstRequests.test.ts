@@ -210,11 +210,11 @@ describe('requests started before the app arrives', () => {
   test('should ask for the chunks of the opened page only, scripts as modules and stylesheets as styles', () => {
     const chunks = { 'pages/goodsFlow/gyDetail/gyDetail': ['/assets/gy-1.js', '/assets/board-2.js', '/assets/gy-3.css'], 'pages/goodsFlow/goodsDetail/goodsDetail': ['/assets/gd-4.js'] }
     boot('#/pages/goodsFlow/gyDetail/gyDetail?id=7001', chunks)
-    const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as'), l.getAttribute('crossorigin')])
+    const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as'), l.getAttribute('crossorigin'), l.getAttribute('fetchpriority')])
     expect(links).toEqual([
-      ['modulepreload', '/assets/gy-1.js', null, ''],
-      ['modulepreload', '/assets/board-2.js', null, ''],
-      ['preload', '/assets/gy-3.css', 'style', null],
+      ['modulepreload', '/assets/gy-1.js', null, '', 'low'],
+      ['modulepreload', '/assets/board-2.js', null, '', 'low'],
+      ['preload', '/assets/gy-3.css', 'style', null, null],
     ])
   })
 })

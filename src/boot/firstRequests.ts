@@ -214,8 +214,10 @@ export function startFirstRequests(w: Window, cfg: BootConfig): void {
       link.as = 'style'
     } else {
       link.rel = 'modulepreload'
-      // as the app's module scripts load
+      // as the app's module scripts load, and at their priority (the build preloads those low:
+      // the document's first frame waits for none of them), so they keep their turn before these
       link.crossOrigin = ''
+      link.setAttribute('fetchpriority', 'low')
     }
     link.href = file
     w.document.head.appendChild(link)
