@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { replyPage, usePaging, type PageRequest } from './usePaging'
+import { appendPage, replyPage, usePaging, type PageRequest } from './usePaging'
 
 /** A loader whose replies the test releases one by one. */
 function deferredLoader() {
@@ -105,5 +105,9 @@ describe('a record that arrives between two page loads', () => {
     await p.reset()
     await p.loadMore()
     expect(p.rows.value.map((r) => r.code)).toEqual(Array.from({ length: 11 }, (_, i) => `c${i}`))
+  })
+
+  test('should leave out of a page that a screen appends itself the rows it lists already', () => {
+    expect(appendPage([{ id: 1 }, { id: 2 }], [{ id: '2' }, { id: 3 }, { id: 3 }]).map((r) => r.id)).toEqual([1, 2, 3])
   })
 })

@@ -93,6 +93,11 @@ export class ListedIds<T> {
   }
 }
 
+/** The rows listed with those of a later page after them, less the page's rows listed already. */
+export function appendPage<T>(listed: readonly T[], page: readonly T[], idOf: (row: T) => unknown = rowId): T[] {
+  return [...listed, ...new ListedIds<T>(idOf).reset(listed).fresh(page)]
+}
+
 /**
  * The loader of one page: resolves with the page's rows (the composable keeps them), with the
  * rows and the reply's length (`replyPage`), or with the number of rows when the screen keeps its
