@@ -110,6 +110,7 @@ export function useChatHistory({ conversationID, ownId, profiles, scroll }: Chat
   }
 
   function onScroll() {
+    scroll.scrolled()
     if (scroll.nearTop(TOP_EDGE)) loadOlder()
   }
 

@@ -5,13 +5,26 @@
 // The rows are a virtual list (only those near the screen are drawn): a row out of sight is brought
 // into view through the list, and an older page keeps the view in place by the height the list
 // grew by, worked out from the list's own measures, without reading the document's layout.
+//
+// Rows grow after they are drawn (a picture that loads late). While the view follows the end (the
+// member is at the end, or a new message was just brought into view), a row that grows, or a box
+// that shrinks, keeps the end in view; once the member scrolls up to read, it stays where it is.
 import type { Ref } from 'vue'
 import type { VirtualRows } from '@/components/paged-list/useVirtualRows'
 import { rowId } from '@/plugins/message/compose'
 import type { ChatBubble } from '@/plugins/message/format'
 
+/** how near the end (px) the member still reads the end */
+const END_EDGE = 4
+
 export function useChatScroll(listEl: Ref<HTMLElement | null>) {
   let animated = false
+  /** the view follows the end */
+  let following = true
+  let lastTop = 0
+  /** the largest scrollTop, measured whenever the rows or the box change size */
+  let endTop = 0
+  let resizes: ResizeObserver | null = null
   let rows: VirtualRows<ChatBubble> | null = null
   let bubbles: () => readonly ChatBubble[] = () => []
 
@@ -30,9 +43,39 @@ export function useChatScroll(listEl: Ref<HTMLElement | null>) {
     return undefined
   }
 
+  /** Keeps the end in view as the rows (and the box) change size, while the view follows it. */
+  function watchSizes(rowsEl: HTMLElement) {
+    const el = listEl.value
+    if (!el || typeof ResizeObserver !== 'function') return
+    resizes?.disconnect()
+    resizes = new ResizeObserver(() => {
+      // after layout: one read of the sizes, then at most one write
+      endTop = Math.max(0, el.scrollHeight - el.clientHeight)
+      if (following && el.scrollTop < endTop - 1) el.scrollTop = endTop
+    })
+    resizes.observe(el)
+    resizes.observe(rowsEl)
+    if (el.firstElementChild && el.firstElementChild !== rowsEl) resizes.observe(el.firstElementChild)
+  }
+  function unwatch() {
+    resizes?.disconnect()
+    resizes = null
+  }
+
+  /** The member scrolled: at the end the view follows it again; upwards it stops following. */
+  function scrolled() {
+    const el = listEl.value
+    if (!el) return
+    const top = el.scrollTop
+    if (top >= endTop - END_EDGE) following = true
+    else if (top < lastTop - 1) following = false
+    lastTop = top
+  }
+
   function scrollToEnd() {
     const el = listEl.value
     if (!el) return
+    following = true
     const n = bubbles().length
     if (windowed() && n) rows!.scrollToRow(n - 1)
     else el.scrollTop = el.scrollHeight
@@ -42,6 +85,8 @@ export function useChatScroll(listEl: Ref<HTMLElement | null>) {
     const el = listEl.value
     const row = rowEl(id)
     if (!el) return
+    // the new row may still grow (a picture): the view follows the end until the member scrolls up
+    following = true
     if (!row) {
       // a row not drawn (the member reads further up): the list brings it
       const at = windowed() ? bubbles().findIndex((b) => b.msg.id === id) : -1
@@ -78,7 +123,7 @@ export function useChatScroll(listEl: Ref<HTMLElement | null>) {
     animated = on
   }
 
-  return { follow, scrollToEnd, bringIntoView, holdPlace, nearTop, animate }
+  return { follow, watchSizes, unwatch, scrolled, scrollToEnd, bringIntoView, holdPlace, nearTop, animate }
 }
 
 export type ChatScroll = ReturnType<typeof useChatScroll>
