@@ -2,9 +2,10 @@
 // rows in view kept in place while an older page is put before them. Scrolling is animated only
 // once the first page is in place (and not while an older page comes in).
 //
-// The rows are a virtual list (only those near the screen are drawn): a row out of sight is brought
-// into view through the list, and an older page keeps the view in place by the height the list
-// grew by, worked out from the list's own measures, without reading the document's layout.
+// The rows are a virtual list (only those near the screen are drawn): the end is reached by the
+// box's own height (the rows drawn there are measured, and the view follows the end as they
+// are), another row out of sight is brought into view through the list, and an older page keeps
+// the view in place by the height the list grew by, worked out from the list's own measures.
 //
 // Rows grow after they are drawn (a picture that loads late). While the view follows the end (the
 // member is at the end, or a new message was just brought into view), a row that grows, or a box
@@ -22,8 +23,6 @@ export function useChatScroll(listEl: Ref<HTMLElement | null>) {
   /** the view follows the end */
   let following = true
   let lastTop = 0
-  /** the largest scrollTop, measured whenever the rows or the box change size */
-  let endTop = 0
   let resizes: ResizeObserver | null = null
   let rows: VirtualRows<ChatBubble> | null = null
   let bubbles: () => readonly ChatBubble[] = () => []
@@ -50,7 +49,7 @@ export function useChatScroll(listEl: Ref<HTMLElement | null>) {
     resizes?.disconnect()
     resizes = new ResizeObserver(() => {
       // after layout: one read of the sizes, then at most one write
-      endTop = Math.max(0, el.scrollHeight - el.clientHeight)
+      const endTop = el.scrollHeight - el.clientHeight
       if (following && el.scrollTop < endTop - 1) el.scrollTop = endTop
     })
     resizes.observe(el)
@@ -62,23 +61,27 @@ export function useChatScroll(listEl: Ref<HTMLElement | null>) {
     resizes = null
   }
 
-  /** The member scrolled: at the end the view follows it again; upwards it stops following. */
+  /**
+   * The member scrolled: at the end the view follows it again; away from it, upwards, it stops
+   * following. The sizes are read as they stand (the list's library reads them in the same scroll
+   * event, so this costs no layout of its own): a scroll that the list's own corrections or a
+   * shrinking row caused keeps the distance to the end, a member's scroll up does not.
+   */
   function scrolled() {
     const el = listEl.value
     if (!el) return
     const top = el.scrollTop
-    if (top >= endTop - END_EDGE) following = true
+    if (top >= el.scrollHeight - el.clientHeight - END_EDGE) following = true
     else if (top < lastTop - 1) following = false
     lastTop = top
   }
 
+  /** To the end; rows measured meanwhile keep it there (the view follows the end). */
   function scrollToEnd() {
     const el = listEl.value
     if (!el) return
     following = true
-    const n = bubbles().length
-    if (windowed() && n) rows!.scrollToRow(n - 1)
-    else el.scrollTop = el.scrollHeight
+    el.scrollTop = el.scrollHeight
   }
 
   function bringIntoView(id: string) {
@@ -88,9 +91,12 @@ export function useChatScroll(listEl: Ref<HTMLElement | null>) {
     // the new row may still grow (a picture): the view follows the end until the member scrolls up
     following = true
     if (!row) {
-      // a row not drawn (the member reads further up): the list brings it
-      const at = windowed() ? bubbles().findIndex((b) => b.msg.id === id) : -1
-      if (at >= 0) rows!.scrollToRow(at)
+      // a row not drawn (the member reads further up): the newest goes to the end, another one
+      // is brought by the list
+      const all = bubbles()
+      const at = windowed() ? all.findIndex((b) => b.msg.id === id) : -1
+      if (at === all.length - 1) scrollToEnd()
+      else if (at >= 0) rows!.scrollToRow(at)
       return
     }
     const top = Math.max(0, row.offsetTop + row.offsetHeight - el.clientHeight)
