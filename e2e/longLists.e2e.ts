@@ -124,6 +124,37 @@ describe('long paged lists', () => {
     expect(h.errors).toEqual([])
   })
 
+  test('should keep the focus on an order whose row scrolls far out of sight, and go on from it with Tab', async () => {
+    h.server.standIn.control('longLists', { n: 60, lists: ['orders'] })
+    const page = await h.open('/pages/my/details_buy/details', { as: 'buyer01' })
+    const goods = (n: number) => topPage(page).locator('.order-card').filter({ hasText: new RegExp(`#${n}\\s`) }).locator('[data-test="goods"]')
+    await expect.poll(() => goods(2).count(), { timeout: 15000 }).toBe(1)
+    const box = await scroller(page)
+    await goods(2).focus()
+    // far down: pages come in, the rows near the screen are others
+    await expect
+      .poll(
+        async () => {
+          await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
+          return box.evaluate((el) => el.scrollTop)
+        },
+        { timeout: 30000, interval: 200 },
+      )
+      .toBeGreaterThan(190 * 40)
+    await page.waitForTimeout(300)
+    const focused = () => page.evaluate(() => /#(\d+)\s/.exec(document.activeElement?.closest('.order-card')?.textContent ?? '')?.[1] ?? '')
+    expect(await focused()).toBe('2')
+    expect(await box.evaluate((el) => el.querySelectorAll('[role="listitem"]').length)).toBeLessThan(40)
+    // the row stays where it belongs: its place in the list matches the list's own
+    const item = goods(2).locator('xpath=ancestor::*[@role="listitem"]')
+    expect(await item.getAttribute('aria-posinset')).toBe('2')
+    expect(await item.evaluate((el) => Math.round(el.getBoundingClientRect().top - el.parentElement!.getBoundingClientRect().top))).toBeGreaterThan(150)
+    // Tab goes on from the focused order, into the next row drawn after it
+    await page.keyboard.press('Tab')
+    expect(Number(await focused())).toBeGreaterThanOrEqual(2)
+    expect(h.errors).toEqual([])
+  })
+
   test('should bring the member back to the same rows after a detail page deep in the home list', async () => {
     h.server.standIn.control('longLists', { n: N, lists: ['home'] })
     const page = await h.open()
