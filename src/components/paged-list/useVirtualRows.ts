@@ -223,12 +223,36 @@ export function useVirtualRows<T>(opts: VirtualRowsOptions<T>) {
     return virtualizer.value?.getTotalSize() ?? 0
   }
 
+  /**
+   * `count` rows are about to be put before the first (a chat's older page): the list takes the
+   * view as moved down by the room they take (each at its estimate, as they are not drawn yet),
+   * so the rows in view are drawn where they stay, never the rows put before at the old place
+   * first. The step it gives back, once they are in the document, moves the box there (by their
+   * room as measured, for those drawn meanwhile) with one write. Without the virtual list it gives
+   * back nothing.
+   */
+  function putBefore(count: number): (() => void) | undefined {
+    const v = virtualizer.value
+    const box = scroller.value
+    if (!v || !box || !windowed.value || count <= 0) return undefined
+    // from where the box stands (the list's own offset may not have seen the last scroll yet),
+    // read before the rows change, so no layout is forced
+    const size = v.getTotalSize()
+    const room = count * opts.rowHeight()
+    const at = box.scrollTop + room
+    v.scrollOffset = at
+    // the rows put before that were drawn meanwhile are measured: their room as it turned out
+    return () => {
+      box.scrollTop = at + (v.getTotalSize() - size - room)
+    }
+  }
+
   /** Brings a row into view at the end of the box (a row that is not drawn included). */
   function scrollToRow(index: number) {
     virtualizer.value?.scrollToIndex(index, { align: 'end' })
   }
 
-  return { scroller, windowed, shown, room, place, measure, attach, totalSize, scrollToRow, virtualizer }
+  return { scroller, windowed, shown, room, place, measure, attach, totalSize, putBefore, scrollToRow, virtualizer }
 }
 
 export type VirtualRows<T> = ReturnType<typeof useVirtualRows<T>>

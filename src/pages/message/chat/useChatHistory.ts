@@ -94,7 +94,7 @@ export function useChatHistory({ conversationID, ownId, profiles, scroll }: Chat
         noMore.value = !!res?.data?.isCompleted
         nextReqMessageID.value = res?.data?.nextReqMessageID ?? ''
         const older = listedBubbles(msgList.value).fresh(toBubbles(res?.data?.messageList))
-        const restore = scroll.holdPlace()
+        const restore = scroll.holdPlace(older.length)
         msgList.value = [...older, ...msgList.value]
         profiles.fetchProfiles(profiles.sendersOf(older))
         // keep the rows that were in view where they were

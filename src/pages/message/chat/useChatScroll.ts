@@ -5,7 +5,8 @@
 // The rows are a virtual list (only those near the screen are drawn): the end is reached by the
 // box's own height (the rows drawn there are measured, and the view follows the end as they
 // are), another row out of sight is brought into view through the list, and an older page keeps
-// the view in place by the height the list grew by, worked out from the list's own measures.
+// the view in place by the room its rows take in the list (their estimates, as they are not drawn
+// yet): the list draws the rows in view at their new place at once, the box follows with one write.
 //
 // Rows grow after they are drawn (a picture that loads late). While the view follows the end (the
 // member is at the end, or a new message was just brought into view), a row that grows, or a box
@@ -104,16 +105,11 @@ export function useChatScroll(listEl: Ref<HTMLElement | null>) {
     else el.scrollTop = top
   }
 
-  /** Measures the list before rows are put at its top; the step it gives back restores the view. */
-  function holdPlace(): () => void {
+  /** Before `count` rows are put at the list's top; the step it gives back restores the view. */
+  function holdPlace(count: number): () => void {
     const el = listEl.value
-    if (el && windowed()) {
-      const size = rows!.totalSize()
-      const at = el.scrollTop
-      return () => {
-        el.scrollTop = at + (rows!.totalSize() - size)
-      }
-    }
+    const kept = windowed() ? rows!.putBefore(count) : undefined
+    if (kept) return kept
     const before = el ? el.scrollHeight - el.scrollTop : 0
     return () => {
       if (el) el.scrollTop = el.scrollHeight - before
