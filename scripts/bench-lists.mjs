@@ -229,7 +229,6 @@ async function flickLeg(page, cdp, down, done = () => false) {
     await flick(cdp, at, down)
     flicks++
     const now = await settled(page)
-    if (process.env.BENCH_DEBUG) console.error('flick', down, now.top, now.atEnd)
     if (done(now)) break
     if (Math.abs(now.top - before.top) < 1) {
       // at an end, or an older page still on its way
