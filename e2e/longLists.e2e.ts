@@ -38,6 +38,8 @@ function walk(box: Awaited<ReturnType<typeof scroller>>, rowSel: string) {
   return box.evaluate(async (el, sel) => {
     const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
     const seen = new Map<number, number>()
+    // the places (list indexes) each row was read at: a row listed twice is read at two
+    const places = new Map<number, Set<string>>()
     let most = 0
     let doubled = 0
     el.scrollTop = 0
@@ -52,6 +54,8 @@ function walk(box: Awaited<ReturnType<typeof scroller>>, rowSel: string) {
         const id = Number(m[1])
         if (here.has(id)) doubled++
         here.add(id)
+        const at = row.closest('[data-index]')?.getAttribute('data-index')
+        if (at) places.set(id, (places.get(id) ?? new Set()).add(at))
         seen.set(id, (seen.get(id) ?? 0) + 1)
       }
       const before = el.scrollTop
@@ -61,7 +65,8 @@ function walk(box: Awaited<ReturnType<typeof scroller>>, rowSel: string) {
     }
     // every list holds list items only
     const badLists = [...el.querySelectorAll('[role="list"]')].filter((l) => [...l.children].some((c) => c.getAttribute('role') !== 'listitem')).length
-    return { ids: [...seen.keys()], most, doubled, badLists }
+    const listedTwice = [...places.values()].filter((p) => p.size > 1).length
+    return { ids: [...seen.keys()], most, doubled, listedTwice, badLists }
   }, rowSel)
 }
 
@@ -81,10 +86,72 @@ describe('long paged lists', () => {
     const read = await walk(box, row)
     expect(read.ids).toEqual(Array.from({ length: N }, (_, i) => i + 1))
     expect(read.doubled).toBe(0)
+    expect(read.listedTwice).toBe(0)
     expect(read.badLists).toBe(0)
     // a screen and a half of rows, give or take, never the whole list
     expect(read.most).toBeGreaterThan(3)
     expect(read.most).toBeLessThan(40)
+    expect(h.errors).toEqual([])
+  })
+
+  test.each([
+    { name: 'home', list: 'home', path: '', as: undefined, row: '.card', reply: '/api/orderPurchase/search', rowHeight: 117 },
+    { name: 'buyer orders', list: 'orders', path: '/pages/my/details_buy/details', as: 'buyer01', row: '.order-card', reply: '/api/orderTrade/myList', rowHeight: 0 },
+    { name: 'news', list: 'news', path: '/pages/index/zixun/zixun', as: undefined, row: '.zixun__row, .zixun__card', reply: '/api/appNews/list', rowHeight: 0 },
+  ])('$name: should draw each row once when a record arrives between every two page loads', async ({ list, path, as, row, reply, rowHeight }) => {
+    const n = 120
+    let arrived = 0
+    h.server.standIn.control('longLists', { n, lists: [list] })
+    // each reply is followed by a new record at the head of the list, so the next page starts
+    // with the row that ended this one
+    await h.page.route('**' + reply, async (route) => {
+      const answer = await route.fetch()
+      h.server.standIn.control('longListArrival', { lists: [list] })
+      arrived++
+      await route.fulfill({ response: answer })
+    })
+    const page = await h.open(path, { as })
+    await expect.poll(() => topPage(page).locator(row).filter({ hasText: /#1\s/ }).count(), { timeout: 15000 }).toBeGreaterThan(0)
+    const box = await toTheEnd(page)
+    const read = await walk(box, row)
+    expect(arrived).toBeGreaterThan(10)
+    expect(read.ids).toEqual(Array.from({ length: n }, (_, i) => i + 1))
+    expect(read.doubled).toBe(0)
+    expect(read.listedTwice).toBe(0)
+    expect(read.most).toBeLessThan(40)
+    // the box is as tall as the rows it lists (home's cards are of one height)
+    if (rowHeight) expect(await box.evaluate((el) => el.querySelector('.paged-list__rows')!.getBoundingClientRect().height)).toBeLessThan(rowHeight * (n + 2))
+    expect(h.errors).toEqual([])
+  })
+
+  test('should keep the focus on an order whose row scrolls far out of sight, and go on from it with Tab', async () => {
+    h.server.standIn.control('longLists', { n: 60, lists: ['orders'] })
+    const page = await h.open('/pages/my/details_buy/details', { as: 'buyer01' })
+    const goods = (n: number) => topPage(page).locator('.order-card').filter({ hasText: new RegExp(`#${n}\\s`) }).locator('[data-test="goods"]')
+    await expect.poll(() => goods(2).count(), { timeout: 15000 }).toBe(1)
+    const box = await scroller(page)
+    await goods(2).focus()
+    // far down: pages come in, the rows near the screen are others
+    await expect
+      .poll(
+        async () => {
+          await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
+          return box.evaluate((el) => el.scrollTop)
+        },
+        { timeout: 30000, interval: 200 },
+      )
+      .toBeGreaterThan(190 * 40)
+    await page.waitForTimeout(300)
+    const focused = () => page.evaluate(() => /#(\d+)\s/.exec(document.activeElement?.closest('.order-card')?.textContent ?? '')?.[1] ?? '')
+    expect(await focused()).toBe('2')
+    expect(await box.evaluate((el) => el.querySelectorAll('[role="listitem"]').length)).toBeLessThan(40)
+    // the row stays where it belongs: its place in the list matches the list's own
+    const item = goods(2).locator('xpath=ancestor::*[@role="listitem"]')
+    expect(await item.getAttribute('aria-posinset')).toBe('2')
+    expect(await item.evaluate((el) => Math.round(el.getBoundingClientRect().top - el.parentElement!.getBoundingClientRect().top))).toBeGreaterThan(150)
+    // Tab goes on from the focused order, into the next row drawn after it
+    await page.keyboard.press('Tab')
+    expect(Number(await focused())).toBeGreaterThanOrEqual(2)
     expect(h.errors).toEqual([])
   })
 

@@ -3,12 +3,18 @@
 // the time from the first page to the N-th row, the time of one page (first five -> last five), the
 // longest task while paging, the elements in the document at the end, and the frames of a scripted
 // scroll through the list (median, how many took over 50 ms). Then the list is walked from its
-// start to its end and every row's number read, so a lost or doubled row shows. A benchmark, not a
-// test: it exits 0 once it has measured, whatever the numbers (1 only when it could not run).
+// start to its end and every row's number read, so a lost or doubled row shows. On each screen's
+// longest list the whole trip is made again by touch flicks (CDP touch events, the browser's own
+// fling after each, a new flick as the fling runs out), from the start to the end and back, and the
+// chat from its end up through every older page; the frame intervals over 50 ms and the longest
+// animation frame are counted per leg. A benchmark, not a test: it exits 0 once it has measured,
+// whatever the numbers (1 only when it could not run).
 //
 //   npm run bench:lists                 every screen
 //   npm run bench:lists -- home wallet  only these (home, orders, wallet, news, chat)
 //   BENCH_N=300 npm run bench:lists     one N for every screen instead of the table's
+//   BENCH_NO_FLICKS=1                   without the trips by flicks
+//   BENCH_DIST=dir                      serve a build made before (no build)
 import { spawnSync } from 'node:child_process'
 import { createServer as createVite } from 'vite'
 import { chromium } from 'playwright-core'
@@ -34,7 +40,7 @@ const SCREENS = [
 
 // ---- the build (as the browser tests build it), then the stand-in serving it ----
 
-if (!process.env.BENCH_NO_BUILD) {
+if (!process.env.BENCH_NO_BUILD && !process.env.BENCH_DIST) {
   const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } })
   if (built.status !== 0) {
     console.error('the build failed')
@@ -43,7 +49,7 @@ if (!process.env.BENCH_NO_BUILD) {
 }
 const vite = await createVite({ configFile: false, logLevel: 'error', server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', optimizeDeps: { noDiscovery: true, include: [] } })
 const { startServer } = await vite.ssrLoadModule('/stub-server/serve.ts')
-const server = await startServer('dist')
+const server = await startServer(process.env.BENCH_DIST ?? 'dist')
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   headless: true,
@@ -79,6 +85,31 @@ function pageProbe([replyPart, replyBody]) {
   } catch {
     /* no long-task timing in this browser */
   }
+  window.__loafs = []
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__loafs.push(e.duration)
+    }).observe({ type: 'long-animation-frame', buffered: false })
+  } catch {
+    /* no long-animation-frame timing in this browser */
+  }
+  /** frame intervals from now until the step it gives back is called, which answers them */
+  window.__recordFrames = () => {
+    const deltas = []
+    let last = 0
+    let on = true
+    const tick = (t) => {
+      if (last) deltas.push(t - last)
+      last = t
+      if (on) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+    window.__loafs.length = 0
+    return (window.__stopFrames = () => {
+      on = false
+      return { deltas, loafs: [...window.__loafs] }
+    })
+  }
   /** the scroll box of the shown list: the chat's list, an order tab's own box in view, or the page's */
   window.__scroller = () => {
     const top = document.querySelector('.page-frame:not(.page-hidden)')
@@ -102,7 +133,8 @@ const median = (xs) => {
 const mean = (xs) => (xs.length ? xs.reduce((a, b) => a + b, 0) / xs.length : 0)
 const fmt = (n) => Math.round(n).toLocaleString('en-US')
 
-async function benchOne(screen, n) {
+/** A fresh phone on the screen with its list filled to n rows, the first page drawn, CPU not yet slowed. */
+async function openScreen(screen, n) {
   server.standIn.reset()
   server.standIn.control('longLists', { n, lists: [screen.list] })
   const state = server.standIn.state
@@ -121,12 +153,121 @@ async function benchOne(screen, n) {
   await page.addInitScript(pageProbe, [screen.reply, screen.replyBody ?? ''])
   const seller = state.members.find((m) => m.userName === 'seller01')
   await page.goto(server.url + '/#/' + screen.path(seller))
-
-  const rowSel = screen.row
   // the first page is drawn
-  await page.waitForFunction((sel) => [...document.querySelectorAll('.page-frame:not(.page-hidden) ' + sel.split(', ').join(', .page-frame:not(.page-hidden) '))].some((e) => /#\d+/.test(e.textContent ?? '')), rowSel, { timeout: 60000 })
+  await page.waitForFunction((sel) => [...document.querySelectorAll('.page-frame:not(.page-hidden) ' + sel.split(', ').join(', .page-frame:not(.page-hidden) '))].some((e) => /#\d+/.test(e.textContent ?? '')), screen.row, { timeout: 60000 })
   await page.evaluate(() => window.__frames())
   const cdp = await context.newCDPSession(page)
+  return { context, page, cdp, errors }
+}
+
+
+// ---- flicks: touch events through CDP, the browser's own fling after each ----
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
+
+/** The middle of the list's scroll box on the screen, where a finger flicks. */
+function flickPoint(page) {
+  return page.evaluate(() => {
+    const r = window.__scroller().getBoundingClientRect()
+    const top = Math.max(r.top, 0)
+    const bottom = Math.min(r.bottom, window.innerHeight)
+    const h = bottom - top
+    return { x: Math.round(r.left + r.width / 2), top: Math.round(top + h * 0.2), bottom: Math.round(top + h * 0.8) }
+  })
+}
+
+/**
+ * One flick: the finger goes down on the box, moves `FLICK_PX` in 5 moves a frame apart, and lets
+ * go; the browser flings on. `down`: the list moves on towards its end (the finger moves up).
+ */
+const FLICK_PX = 420
+async function flick(cdp, at, down) {
+  const from = down ? at.bottom : at.top
+  const dy = (down ? -1 : 1) * Math.min(FLICK_PX, at.bottom - at.top)
+  const point = (y) => [{ x: at.x, y: Math.round(y), radiusX: 10, radiusY: 10, force: 1, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
+  for (let i = 1; i <= 5; i++) {
+    await sleep(16)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + (dy * i) / 5) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/**
+ * Waits until the fling has (almost) run out, as a thumb flicks again when the list slows down:
+ * under 6 px a frame for two frames (or still for six); answers where the box stands.
+ */
+function settled(page) {
+  return page.evaluate(async () => {
+    const box = window.__scroller()
+    let last = box.scrollTop
+    let slow = 0
+    let still = 0
+    for (let i = 0; i < 600 && slow < 2 && still < 6; i++) {
+      await new Promise((r) => requestAnimationFrame(r))
+      const moved = Math.abs(box.scrollTop - last)
+      last = box.scrollTop
+      if (moved < 0.5) still++
+      else still = 0
+      if (moved > 0.5 && moved < 6) slow++
+    }
+    return { top: box.scrollTop, atEnd: box.scrollTop + box.clientHeight >= box.scrollHeight - 2, hint: box.querySelector('.chat__hint')?.textContent ?? '' }
+  })
+}
+
+/**
+ * Flicks the list one way until it goes no further (`done` may say it reached its aim), with the
+ * frame intervals meanwhile: how many were over 50 ms, and the longest animation frame.
+ */
+async function flickLeg(page, cdp, down, done = () => false) {
+  const at = await flickPoint(page)
+  await page.evaluate(() => window.__recordFrames())
+  let flicks = 0
+  let stuck = 0
+  let before = await settled(page)
+  while (flicks < 3000) {
+    await flick(cdp, at, down)
+    flicks++
+    const now = await settled(page)
+    if (done(now)) break
+    if (Math.abs(now.top - before.top) < 1) {
+      // at an end, or an older page still on its way
+      if (++stuck > (done === noAim ? 2 : 40)) break
+      await sleep(50)
+    } else stuck = 0
+    before = now
+  }
+  const { deltas, loafs } = await page.evaluate(() => window.__stopFrames())
+  return { flicks, over50: deltas.filter((d) => d > 50).length, longestFrame: Math.max(0, ...loafs), frames: deltas.length }
+}
+const noAim = () => false
+
+/** The trip by flicks is made on each screen's longest list only (BENCH_NO_FLICKS: on none). */
+const flicked = (screen, n) => !process.env.BENCH_NO_FLICKS && (!!Number(process.env.BENCH_N) || n === Math.max(...screen.ns))
+
+/** The whole trip by flicks: from the start of the (fully paged) list to its end and back. */
+async function flickTrip(page, cdp) {
+  await page.evaluate(async () => {
+    window.__scroller().scrollTop = 0
+    await window.__frames()
+  })
+  const down = await flickLeg(page, cdp, true, noAim)
+  const up = await flickLeg(page, cdp, false, noAim)
+  return { down, up }
+}
+
+/** The chat opened at its end and flicked up through every older page to its first message. */
+async function flickChat(screen, n) {
+  const { context, page, cdp, errors } = await openScreen(screen, n)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const up = await flickLeg(page, cdp, false, (s) => /没有更多/.test(s.hint) && s.top < 1)
+  await context.close()
+  return { up, errors }
+}
+
+async function benchOne(screen, n) {
+  const { context, page, cdp, errors } = await openScreen(screen, n)
+  const rowSel = screen.row
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.evaluate(() => (window.__longTasks.length = 0))
 
@@ -196,6 +337,8 @@ async function benchOne(screen, n) {
     })
     return deltas
   }, { upwards: !!screen.upwards })
+  // the whole trip by flicks (the chat's is its own, from a fresh opening: see flickChat)
+  const flicks = screen.upwards || !flicked(screen, n) ? undefined : await flickTrip(page, cdp)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
   // every row, from the start to the end: none lost, none twice
@@ -248,6 +391,7 @@ async function benchOne(screen, n) {
     lost,
     doubled: walk.doubledInView + extra,
     pages: perPage.length,
+    flicks,
     errors,
   }
 }
@@ -261,6 +405,11 @@ try {
     for (const n of fixedN ? [fixedN] : screen.ns) {
       process.stdout.write(`${screen.label}, ${n} rows ... `)
       const r = await benchOne(screen, n)
+      if (screen.upwards && flicked(screen, n)) {
+        const chat = await flickChat(screen, n)
+        r.flicks = { up: chat.up }
+        r.errors.push(...chat.errors)
+      }
       results.push(r)
       console.log(`${r.timeToN.toFixed(1)} s, ${r.pages} pages${r.errors.length ? `, page errors: ${r.errors.join(' | ')}` : ''}`)
     }
@@ -278,5 +427,18 @@ for (const r of results) {
   console.log(
     `| ${r.label} | ${fmt(r.n)} | ${r.timeToN.toFixed(1)} s | ${fmt(r.first5)} -> ${fmt(r.last5)} (${fmt(r.longest)} ms) | ${fmt(r.nodes)} | ${r.frameMedian.toFixed(0)} ms / ${r.framesOver50} | ${r.lost} / ${r.doubled} |`,
   )
+}
+
+const leg = (l) => (l ? `${l.over50} (${l.flicks} flicks, longest frame ${fmt(l.longestFrame)} ms)` : '-')
+if (results.some((r) => r.flicks)) {
+  console.log('')
+  console.log('Flicks by touch (CDP touch events, the browser\'s fling) at 4x slower CPU: frame intervals over 50 ms on the whole trip.')
+  console.log('')
+  console.log('| screen | N | down to the end | back up to the start |')
+  console.log('|---|---|---|---|')
+  for (const r of results) {
+    if (!r.flicks) continue
+    console.log(`| ${r.label} | ${fmt(r.n)} | ${leg(r.flicks.down)} | ${leg(r.flicks.up)} |`)
+  }
 }
 process.exit(0)

@@ -7,15 +7,15 @@ import { usePageNumberList, type PageNumberListOptions } from './usePageNumberLi
 
 interface Ask {
   n: number
-  resolve(rows: number[]): void
+  resolve(rows: unknown[]): void
   reject(): void
 }
 
 function host(opts?: PageNumberListOptions) {
   const asked: Ask[] = []
-  let list!: ReturnType<typeof usePageNumberList<number>>
+  let list!: ReturnType<typeof usePageNumberList<unknown>>
   const Host = defineComponent(() => {
-    list = usePageNumberList<number>(
+    list = usePageNumberList<unknown>(
       (n) => new Promise((resolve, reject) => asked.push({ n, resolve, reject: () => reject(new Error('500')) })),
       opts,
     )
@@ -151,5 +151,22 @@ describe('usePageNumberList', () => {
     await flushPromises()
     expect(t.page.refreshing.value).toBe(false)
     expect(t.list().rows.value).toEqual([7])
+  })
+
+  test('should drop a row that a later page sends again, and list the rows anew on a fresh start', async () => {
+    const t = host()
+    const rows = (...ids: Array<number | string>) => ids.map((id) => ({ id }))
+    t.list().restart()
+    t.asked[0]!.resolve(rows(1, 2, 3))
+    await flushPromises()
+    // a record arrived meanwhile: the next page starts with the last row again (its id as text)
+    t.page.fireReachBottom()
+    t.asked[1]!.resolve(rows('3', 4, 5))
+    await flushPromises()
+    expect(t.list().rows.value).toEqual(rows(1, 2, 3, 4, 5))
+    t.page.firePullDown()
+    t.asked[2]!.resolve(rows(0, 1, 2))
+    await flushPromises()
+    expect(t.list().rows.value).toEqual(rows(0, 1, 2))
   })
 })

@@ -1,7 +1,9 @@
 // Paged lists over the shared paged-list control. A screen gives a loader for one page; the
 // composable asks for page 1 (by itself for the "common" preset), the next page at the end of the
 // list, page 1 again on pull-down, keeps the rows (a page-1 reply replaces them), and drops replies
-// that are no longer current.
+// that are no longer current. An appended page drops a row whose id is already listed: offset
+// paging sends a row again when a record arrives between two page loads (page 1's last row comes
+// back as page 2's first), and a list keyed by id would draw it twice.
 import { computed, getCurrentInstance, onMounted, ref, shallowRef, type Ref } from 'vue'
 import { useTaggedLoad } from './useTaggedLoad'
 
@@ -48,6 +50,54 @@ export function replyPage<T>(list: unknown): ReplyPage<T> {
   return { rows: list.filter((x) => !!x && typeof x === 'object') as T[], replied: list.length }
 }
 
+/** A row's id as a list compares it: a number or a non-empty text, as text (5 and "5" are one). */
+function idKey(id: unknown): string | undefined {
+  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : undefined
+  return typeof id === 'string' && id.trim() !== '' ? id : undefined
+}
+
+/** The id of a list's row: its `id` field. */
+export function rowId(row: unknown): unknown {
+  return row && typeof row === 'object' ? (row as { id?: unknown }).id : undefined
+}
+
+/**
+ * The ids a list holds, for taking a new page into it: `fresh` keeps the rows of the page whose id
+ * is not listed yet (nor earlier in the same page) and lists them. A row without an id is always
+ * taken. Every paged list goes through it (the paged lists, the page-number lists, the chat's
+ * history), so the rule is the same everywhere.
+ */
+export class ListedIds<T> {
+  private ids = new Set<string>()
+  constructor(private idOf: (row: T) => unknown = rowId) {}
+
+  /** Forgets every id and lists those of `rows` (a page 1, a list set anew). */
+  reset(rows: readonly T[] = []): this {
+    this.ids.clear()
+    for (const row of rows) {
+      const k = idKey(this.idOf(row))
+      if (k !== undefined) this.ids.add(k)
+    }
+    return this
+  }
+
+  /** The rows of `page` that are not listed yet, now listed. */
+  fresh(page: readonly T[]): T[] {
+    return page.filter((row) => {
+      const k = idKey(this.idOf(row))
+      if (k === undefined) return true
+      if (this.ids.has(k)) return false
+      this.ids.add(k)
+      return true
+    })
+  }
+}
+
+/** The rows listed with those of a later page after them, less the page's rows listed already. */
+export function appendPage<T>(listed: readonly T[], page: readonly T[], idOf: (row: T) => unknown = rowId): T[] {
+  return [...listed, ...new ListedIds<T>(idOf).reset(listed).fresh(page)]
+}
+
 /**
  * The loader of one page: resolves with the page's rows (the composable keeps them), with the
  * rows and the reply's length (`replyPage`), or with the number of rows when the screen keeps its
@@ -79,7 +129,12 @@ export interface Paging<T> {
   refresh(): Promise<void>
 }
 
-export function usePaging<T = unknown>(presetName: string, loader: PageLoader<T>): Paging<T> {
+export interface PagingOptions<T> {
+  /** a row's id, by which a row that a later page sends again is dropped; the row's `id` by default */
+  idOf?: (row: T) => unknown
+}
+
+export function usePaging<T = unknown>(presetName: string, loader: PageLoader<T>, opts: PagingOptions<T> = {}): Paging<T> {
   const preset: PagingPreset = PAGING_PRESETS[presetName] ?? { ...base, pullDown: false, autoFirstPage: false }
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const loading = ref(false)
@@ -89,6 +144,7 @@ export function usePaging<T = unknown>(presetName: string, loader: PageLoader<T>
   const loaded = ref(false)
   const count = ref(0)
   const tags = useTaggedLoad()
+  const listed = new ListedIds<T>(opts.idOf)
   let page = 1
   let inFlight: Promise<void> | null = null
 
@@ -109,10 +165,12 @@ export function usePaging<T = unknown>(presetName: string, loader: PageLoader<T>
       try {
         const got = await loader({ num, size: preset.size })
         if (!tags.isCurrent(tag)) return
-        const kept = Array.isArray(got) ? got : typeof got === 'object' && got ? got.rows : undefined
+        const given = Array.isArray(got) ? got : typeof got === 'object' && got ? got.rows : undefined
+        const replied = typeof got === 'object' && got && !Array.isArray(got) ? got.replied : given ? given.length : Math.max(0, Number(got) || 0)
+        if (num === 1) listed.reset()
+        const kept = given ? listed.fresh(given) : undefined
         const n = kept ? kept.length : Math.max(0, Number(got) || 0)
-        const replied = typeof got === 'object' && got && !Array.isArray(got) ? got.replied : n
-        if (kept) rows.value = num === 1 ? [...kept] : [...rows.value, ...kept]
+        if (kept) rows.value = num === 1 ? kept : [...rows.value, ...kept]
         count.value = num === 1 ? n : count.value + n
         if (num === 1) loaded.value = true
         page = num + 1

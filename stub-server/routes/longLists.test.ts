@@ -30,6 +30,22 @@ test.each([
   expect(seen).toEqual(Array.from({ length: N }, (_, i) => i + 1))
 })
 
+test.each([
+  ['home', '/api/orderPurchase/search', (num: number) => ({ keyword: '', pageNumber: num, pageSize: 10 }), (r: Record<string, unknown>) => r.title, false],
+  ['news', '/api/appNews/list', (num: number) => ({ pageNum: num, pageNumber: num, pageSize: 10 }), (r: Record<string, unknown>) => r.title, false],
+  ['orders', '/api/orderTrade/myList', (num: number) => ({ pageNumber: num, pageSize: 10, orderStatus: '', keyword: '', status: '' }), (r: Record<string, unknown>) => r.needTitle, true],
+])('a record that arrives at the head of %s should send page 1\'s last row again as page 2\'s first', async (list, path, body, title, member) => {
+  const s = createStandIn()
+  s.control('longLists', { n: N, lists: [list] })
+  const token = member ? issueToken(s.state, 101) : undefined
+  const numbers = async (num: number) =>
+    ((await s.handle({ method: 'POST', path, body: body(num), token })).body as { data: Array<Record<string, unknown>> }).data.map((r) => Number(/#(\d+)\s/.exec(String(title(r)))?.[1]))
+  expect(await numbers(1)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+  s.control('longListArrival', { lists: [list] })
+  expect((await numbers(2))[0]).toBe(10)
+  expect(await numbers(1)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
+})
+
 test('the long-list control should put N messages from seller01 and buyer01 into the chat log, oldest first', () => {
   const s = createStandIn()
   s.control('longLists', { n: N, lists: ['chat'] })

@@ -2,7 +2,9 @@
 // home page's purchase requests, buyer01's orders, buyer01's wallet records, the news and the
 // conversation seller01 -> buyer01 with exactly `n` rows each, so every list answers full pages
 // up to its n-th row. Each row's title carries its number ("#17 号"), so a reader of the screen can
-// tell a lost or doubled row.
+// tell a lost or doubled row. `longListArrival` puts a new record at the head of a list (numbered
+// #0), as when one arrives between two page loads: every later page of that list then starts with
+// the row that ended the page before.
 import type { StubControl, StubRouter, StubState } from '../core'
 import { controls as orderControls } from './orders'
 
@@ -92,6 +94,33 @@ const FILL: Record<ListName, (state: StubState, n: number) => void> = {
   chat: fillChat,
 }
 
+/** One record that arrived, at the head of each list that shows newest first. */
+const ARRIVE: Partial<Record<ListName, (state: StubState) => void>> = {
+  home(state) {
+    const rows = (state.tables.purchaseRequests ?? []) as Row[]
+    const model = rows.find((r) => r.status) ?? rows[0]
+    if (model) rows.unshift({ ...clone(model), id: state.nextId++, status: 1, title: '求购 #0 号新到的一条' })
+  },
+  orders(state) {
+    const buyer = state.members.find((m) => m.userName === 'buyer01')
+    const seller = state.members.find((m) => m.userName === 'seller01')
+    if (!buyer || !seller) return
+    orderControls.orderCreate!(state, {
+      needMemberId: buyer.id,
+      needMemberName: buyer.nickName,
+      memberId: seller.id,
+      productMemberName: seller.nickName,
+      needTitle: '长列表订单 #0 号新到',
+      status: 10,
+    })
+  },
+  news(state) {
+    const rows = (state.tables.news ?? []) as Row[]
+    const model = rows[0]
+    if (model) rows.unshift({ ...clone(model), id: state.nextId++, title: '行业资讯 #0 期新到' })
+  },
+}
+
 export const controls: Record<string, StubControl> = {
   /** { n, lists?: ['home' | 'orders' | 'wallet' | 'news' | 'chat'] } (all when absent): each list holds exactly n rows. */
   longLists(state, b: { n?: unknown; lists?: unknown }) {
@@ -99,6 +128,12 @@ export const controls: Record<string, StubControl> = {
     const wanted = Array.isArray(b?.lists) ? LISTS.filter((l) => (b.lists as unknown[]).includes(l)) : [...LISTS]
     for (const l of wanted) FILL[l](state, n)
     return { n, lists: wanted }
+  },
+  /** { lists: ['home' | 'orders' | 'news'] }: one new record at the head of each of these lists. */
+  longListArrival(state, b: { lists?: unknown }) {
+    const wanted = Array.isArray(b?.lists) ? LISTS.filter((l) => (b.lists as unknown[]).includes(l) && ARRIVE[l]) : []
+    for (const l of wanted) ARRIVE[l]!(state)
+    return { lists: wanted }
   },
 }
 

@@ -8,6 +8,7 @@ import { useSubmitLock } from '@/composables/useSubmitLock'
 import { toast } from '@/platform/ui'
 import { $checklogin } from '@/store/session'
 import { emptyDraft, postRoute, topLevel, type BoardDraft } from './board'
+import { appendPage } from '@/composables/usePaging'
 
 /** The board type that both detail pages send. */
 const BOARD_TYPE = false
@@ -36,7 +37,7 @@ export function useMessageBoard(pageId: () => string) {
     }
     if (!reply) return
     const rows = topLevel(reply.value.data)
-    messageBox.value = restart ? rows : [...messageBox.value, ...rows]
+    messageBox.value = restart ? rows : appendPage(messageBox.value, rows)
   }
 
   /** The first page, when logged in (nothing said otherwise). */

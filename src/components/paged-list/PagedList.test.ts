@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PagedList from './PagedList.vue'
@@ -156,5 +156,105 @@ describe('PagedList drawing rows through its row slot', () => {
     await flushPromises()
     expect(wrapper.find('[role="list"]').exists()).toBe(false)
     expect(wrapper.text()).toContain('暂无数据')
+  })
+})
+
+describe('PagedList as a virtual list', () => {
+  // a scroll box 400 px high and rows 50 px high: what the browser's layout would give
+  const BOX = 400
+  const ROW = 50
+  let restore: Array<() => void> = []
+  function fakeLayout() {
+    const proto = HTMLElement.prototype
+    const height = Object.getOwnPropertyDescriptor(proto, 'clientHeight')
+    const width = Object.getOwnPropertyDescriptor(proto, 'clientWidth')
+    const offset = Object.getOwnPropertyDescriptor(proto, 'offsetHeight')
+    const rect = proto.getBoundingClientRect
+    Object.defineProperty(proto, 'clientHeight', { configurable: true, get() { return this.classList.contains('paged-list--scroll') ? BOX : 0 } })
+    Object.defineProperty(proto, 'offsetHeight', { configurable: true, get() { return this.classList.contains('paged-list__row') ? ROW : 0 } })
+    Object.defineProperty(proto, 'clientWidth', { configurable: true, get() { return this.classList.contains('paged-list--scroll') ? 375 : 0 } })
+    proto.getBoundingClientRect = function (this: HTMLElement) {
+      // the list starts at the top of the box's content, so it moves up as the box scrolls
+      const top = this.classList.contains('paged-list__rows') ? -(this.closest('.paged-list--scroll')?.scrollTop ?? 0) : 0
+      return { x: 0, y: top, top, left: 0, right: 375, bottom: top, width: 375, height: 0, toJSON: () => ({}) } as DOMRect
+    }
+    restore = [
+      () => height && Object.defineProperty(proto, 'clientHeight', height),
+      () => width && Object.defineProperty(proto, 'clientWidth', width),
+      () => offset && Object.defineProperty(proto, 'offsetHeight', offset),
+      () => (proto.getBoundingClientRect = rect),
+    ]
+  }
+  afterEach(() => restore.forEach((r) => r()))
+
+  async function longList(n: number) {
+    fakeLayout()
+    const all = Array.from({ length: n }, (_, i) => ({ id: i + 1 }))
+    let lastPage = () => {}
+    let paging!: ReturnType<typeof usePaging<{ id: number }>>
+    const Screen = defineComponent({
+      setup() {
+        // the page after the last row answers when the test lets it
+        paging = usePaging<{ id: number }>('chat', async ({ num, size }) =>
+          (num - 1) * size < n ? all.slice((num - 1) * size, num * size) : new Promise<[]>((done) => (lastPage = () => done([]))),
+        )
+        return () =>
+          h(PagedList<{ id: number }>, { paging, scroll: true, rowHeight: ROW }, {
+            row: ({ row }: { row: { id: number } }) => h('button', { class: 'row', type: 'button' }, `#${row.id}`),
+          })
+      },
+    })
+    const wrapper = mount(Screen, { attachTo: document.body })
+    // every row there, the page after them still on its way: more can come
+    await paging.reset()
+    while (paging.rows.value.length < n) await paging.loadMore()
+    // the list's library arrives in its own chunk
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    await nextTick()
+    const box = wrapper.find('.paged-list--scroll').element as HTMLElement
+    const scrollTo = async (top: number) => {
+      box.scrollTop = top
+      box.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+      await nextTick()
+    }
+    const row = (id: number) => wrapper.findAll('.row').find((r) => r.text() === `#${id}`)
+    return { wrapper, scrollTo, row, lastPage: () => lastPage() }
+  }
+
+  test('should keep the row that holds the focus drawn at its place when it scrolls far out of sight', async () => {
+    const t = await longList(300)
+    const drawn = t.wrapper.findAll('[role="listitem"]').length
+    expect(drawn).toBeLessThan(40)
+    const button = t.row(3)!.element as HTMLButtonElement
+    button.focus()
+    await flushPromises()
+    await t.scrollTo(200 * ROW)
+    expect(t.row(200)).toBeDefined()
+    // still in the document, still focused, out of the flow at its own place
+    expect(button.isConnected).toBe(true)
+    expect(document.activeElement).toBe(button)
+    const item = button.closest<HTMLElement>('[role="listitem"]')!
+    expect(item.style.position).toBe('absolute')
+    expect(item.style.top).toBe(`${2 * ROW}px`)
+    expect(t.wrapper.findAll('[role="listitem"]').length).toBeLessThan(41)
+    // once the focus has left the list, the row goes like any other
+    button.blur()
+    await t.scrollTo(200 * ROW + 10)
+    expect(button.isConnected).toBe(false)
+  })
+
+  test('should say each drawn row\'s place, and the list\'s length once no page can follow', async () => {
+    const t = await longList(300)
+    await t.scrollTo(100 * ROW)
+    const items = () => t.wrapper.findAll('[role="listitem"]')
+    const at = items().find((i) => i.text() === '#101')!
+    expect(at.attributes('aria-posinset')).toBe('101')
+    expect(at.attributes('aria-setsize')).toBe('-1')
+    t.lastPage()
+    await flushPromises()
+    expect(items().every((i) => i.attributes('aria-setsize') === '300')).toBe(true)
+    expect(items().map((i) => Number(i.attributes('aria-posinset')))).toEqual(items().map((i) => Number(i.text().slice(1))))
   })
 })

@@ -36,8 +36,13 @@ const TYPES = [
   { classId: 12, name: '仓储服务' },
 ]
 /** a page of `n` cards whose names say which list and page they belong to */
-const cards = (tag: string, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: Number(`${tag.length}${i}`), nickName: `${tag}-${i}`, name: `服务${i}`, picArr: [], memberId: 300 + i }))
+// each tag's cards have ids of their own (a page that repeats an id repeats that card); p1's are 20-29
+const tagIds = new Map<string, number>([['p1', 20]])
+const cards = (tag: string, n: number) => {
+  if (!tagIds.has(tag)) tagIds.set(tag, 100 * (tagIds.size + 1))
+  const from = tagIds.get(tag)!
+  return Array.from({ length: n }, (_, i) => ({ id: from + i, nickName: `${tag}-${i}`, name: `服务${i}`, picArr: [], memberId: 300 + i }))
+}
 
 
 let pinia: ReturnType<typeof createPinia>

@@ -211,6 +211,21 @@ describe('older pages', () => {
     expect(sdkCalls('getMessageList')).toHaveLength(2)
   })
 
+  test('should draw the history as one list, each message an item saying its place, and the length once the history is complete', async () => {
+    await chatReady()
+    for (let i = 1; i <= 20; i++) await fake().deliver({ from: PARTNER, to: ME, payload: { text: '第' + i + '条' } })
+    const { w } = await openChat()
+    const lists = w.findAll('[role="list"]')
+    expect(lists).toHaveLength(1)
+    const items = () => lists[0]!.findAll(':scope > [role="listitem"]')
+    expect(items().map((i) => i.find('.bubble').text())).toEqual(texts(w))
+    // older messages can still come: the length is not known yet
+    expect(items().map((i) => [i.attributes('aria-posinset'), i.attributes('aria-setsize')])).toEqual(Array.from({ length: 15 }, (_, i) => [String(i + 1), '-1']))
+    await w.find('.chat__list').trigger('scroll')
+    await settle(150)
+    expect(items().map((i) => [i.attributes('aria-posinset'), i.attributes('aria-setsize')])).toEqual(Array.from({ length: 20 }, (_, i) => [String(i + 1), '20']))
+  })
+
   test('should fetch the older page after a kick-out once the chat is back, not stay stuck', async () => {
     await chatReady()
     for (let i = 1; i <= 20; i++) await fake().deliver({ from: PARTNER, to: ME, payload: { text: '第' + i + '条' } })

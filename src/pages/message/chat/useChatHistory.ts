@@ -6,6 +6,7 @@ import { chat } from '@/plugins/message/chat'
 import type { ChatMessage } from '@/plugins/message/adapter'
 import { createMsg, type ChatBubble } from '@/plugins/message/format'
 import { usePageTimers } from '@/platform/later'
+import { ListedIds } from '@/composables/usePaging'
 import type { ChatProfiles } from './useChatProfiles'
 import type { ChatScroll } from './useChatScroll'
 
@@ -16,6 +17,11 @@ const OLDER_DELAY = 100
 /** The bubble of a chat-service message; "img" for a picture payload, "text" otherwise. */
 export function bubbleOf(m: ChatMessage): ChatBubble | undefined {
   return createMsg(m, m.payload?.data === 'image' ? 'img' : 'text')
+}
+
+/** The ids of the bubbles listed (a bubble is listed by its message's id). */
+export function listedBubbles(listed: readonly ChatBubble[]): ListedIds<ChatBubble> {
+  return new ListedIds<ChatBubble>((b) => b.msg.id).reset(listed)
 }
 
 /** The bubbles of a page of messages, oldest first. */
@@ -56,8 +62,7 @@ export function useChatHistory({ conversationID, ownId, profiles, scroll }: Chat
       nextReqMessageID.value = res?.data?.nextReqMessageID ?? ''
       const page = toBubbles(res?.data?.messageList)
       // echoes and arrivals that came before the page stay, unless the page holds them already
-      const ids = new Set(page.map((b) => b.msg.id))
-      msgList.value = [...page, ...msgList.value.filter((b) => !ids.has(b.msg.id))]
+      msgList.value = [...page, ...listedBubbles(page).fresh(msgList.value)]
       profiles.fetchProfiles([...profiles.sendersOf(page), ownId.value])
       await nextTick()
       scroll.scrollToEnd()
@@ -88,9 +93,8 @@ export function useChatHistory({ conversationID, ownId, profiles, scroll }: Chat
         })
         noMore.value = !!res?.data?.isCompleted
         nextReqMessageID.value = res?.data?.nextReqMessageID ?? ''
-        const have = new Set(msgList.value.map((b) => b.msg.id))
-        const older = toBubbles(res?.data?.messageList).filter((b) => !have.has(b.msg.id))
-        const restore = scroll.holdPlace()
+        const older = listedBubbles(msgList.value).fresh(toBubbles(res?.data?.messageList))
+        const restore = scroll.holdPlace(older.length)
         msgList.value = [...older, ...msgList.value]
         profiles.fetchProfiles(profiles.sendersOf(older))
         // keep the rows that were in view where they were
@@ -106,6 +110,7 @@ export function useChatHistory({ conversationID, ownId, profiles, scroll }: Chat
   }
 
   function onScroll() {
+    scroll.scrolled()
     if (scroll.nearTop(TOP_EDGE)) loadOlder()
   }
 
