@@ -9,6 +9,8 @@ const DESKTOP = { viewport: { width: 1024, height: 768 }, locale: 'zh-CN' }
 
 interface Stop {
   tag: string
+  role: string | null
+  card: boolean
   text: string
   placeholder: string | null
   outline: string
@@ -22,6 +24,8 @@ function focused(page: Page): Promise<Stop | null> {
     if (!el || el === document.body) return null
     return {
       tag: el.tagName,
+      role: el.getAttribute('role'),
+      card: el.classList.contains('card'),
       text: (el.getAttribute('aria-label') || el.textContent || '').replace(/\s+/g, ''),
       placeholder: el.getAttribute('placeholder'),
       outline: getComputedStyle(el).outlineStyle,
@@ -85,7 +89,7 @@ describe('the app by keyboard alone', () => {
     await tabTo(page, (s) => s.text === '首页', 'home tab', { back: true })
     await page.keyboard.press('Enter')
     await expect.poll(() => topPath(page)).toBe('pages/index/index')
-    await tabTo(page, (s) => s.tag === 'ARTICLE', 'home list card')
+    await tabTo(page, (s) => s.card && s.role === 'link', 'home list card')
     const card = (await focused(page))!.text
     await page.keyboard.press('Enter')
     await expect.poll(() => topPath(page)).toMatch(/goodsDetail|gyDetail/)
