@@ -4,6 +4,7 @@ import type { App } from 'vue'
 import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
 import { isHeaderValue } from '@/api/request/headers'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { isRecord } from '@/utils/ids'
 import { useUserStore, type UserState } from './modules/user'
 import { useCityStore } from './modules/city'
 import { useCacheStore } from './modules/cache'
@@ -35,8 +36,6 @@ export const useRootStore = defineStore('root', {
     },
   },
 })
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * The persisted session, field by field. Anything that is not an object holding a `user` object

@@ -9,6 +9,7 @@ import { useRootStore } from '@/store'
 import { chat, type ChatCallback } from '@/plugins/message/chat'
 import { navigateTo, reLaunch } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
+import { isRecord } from '@/utils/ids'
 import { loginOpening } from './loginOpening'
 
 const LOGIN_PAGE = '/pages/login/login'
@@ -19,8 +20,6 @@ const LOGIN_PAGE_DELAY = 1000
 const relaunchLater = loginOpening(RELAUNCH_DELAY, () => reLaunch(LOGIN_PAGE))
 /** The log-in page is about to open: further resets do not open another one. */
 const loginPageLater = loginOpening(LOGIN_PAGE_DELAY, () => navigateTo(LOGIN_PAGE))
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The member's chat user id: the decimal text of the member id ('' when the profile has none). */
 function chatUserId(profile: MemberProfile): string {

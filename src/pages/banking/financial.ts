@@ -1,5 +1,6 @@
 // What the financial-services page shows of its records.
 import type { FinancialProduct } from '@/api'
+import { isRecord } from '@/utils/ids'
 
 /** The kinds in slides of two, in the order received; an odd last kind has a slide of its own. */
 export function slidesOfTwo<T>(kinds: readonly T[]): T[][] {
@@ -16,8 +17,6 @@ export const quotaText = (p: FinancialProduct) => `${shown(p.topQuota)}万`
 export const aprText = (p: FinancialProduct) => `年化利率${shown(p.apr)}%起`
 /** "最长36期" */
 export const periodText = (p: FinancialProduct) => `最长${shown(p.period)}期`
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The records of a list reply, in the order received. */
 export function recordsOf<T>(data: unknown): T[] {

@@ -11,8 +11,8 @@ import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/lifecycle'
 import { stopPullDownRefresh } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import { $checklogin } from '@/store/session'
+import { plainId } from '@/utils/ids'
 import { openMemberChat } from '@/utils/memberChat'
-import { plainId } from './detail'
 
 const REFRESH_STOP = 1000
 /** the tab that shows the message board */

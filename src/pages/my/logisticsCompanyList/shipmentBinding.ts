@@ -8,6 +8,7 @@ import { callPageMethod, usePageTimers } from '@/platform/later'
 import { onLoad } from '@/platform/lifecycle'
 import { getCurrentPages, navigateBack, topPage, type PageQuery } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
+import { isRecord } from '@/utils/ids'
 import { parseQueryJson } from '@/utils/query'
 
 export type BindingOperation = 'uploadingExpress' | 'uploadingExpressFenQi' | 'returnShipping'
@@ -25,8 +26,6 @@ export interface ShipmentCase {
 
 /** 1000 ms after "绑定成功!" the page goes back to the list. */
 export const BACK_AFTER = 1000
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 function idOf(v: unknown): Id | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
