@@ -100,14 +100,12 @@ export function pickUpOf(record: Record<string, unknown>): PickUpPlace {
 /** Pick-up block: contact, phone and the place joined by "-"; "无提货地址" when the record has no province. */
 export function pickUpText(place: Partial<PickUpPlace>): string {
   if (!isFilled(place.province)) return '无提货地址'
-  const t = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-  return [t(place.name), t(place.phone), [place.province, place.city, place.region, place.detailAddress].map(t).join('-')].join(' ')
+  return [slotText(place.name), slotText(place.phone), [place.province, place.city, place.region, place.detailAddress].map(slotText).join('-')].join(' ')
 }
 
 /** The delivery block's line: the place run together without separators. */
 export function addressText(address: Partial<Address>): string {
-  const t = (v: unknown) => (typeof v === 'string' ? v : '')
-  return [address.province, address.city, address.region, address.detailAddress].map(t).join('')
+  return [address.province, address.city, address.region, address.detailAddress].map(slotText).join('')
 }
 
 /** The form fields the member sets on either checkout. */
