@@ -10,12 +10,13 @@ import { navigateBack, navigateTo } from '@/platform/navigation'
 import { showModal, toast } from '@/platform/ui'
 import { $event, type EventHandler } from '@/utils/eventBus'
 import { useSubmitLock } from '@/composables/useSubmitLock'
+import { slotText } from '@/utils/textSlot'
 
 export const LEAVE_TEXT = '当前内容未保存,是否退出?'
 export const UPLOAD_PENDING_TEXT = '图片上传中,请稍候'
 
 /** A draft value that counts as content: a non-empty text, a number other than 0, any list or record. */
-export const hasValue = (v: unknown): boolean => !!v
+export const isDraftContent = (v: unknown): boolean => !!v
 
 /** Empty for a check: nothing, or a text of blanks. */
 export const isBlank = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' ? v.trim() === '' : false)
@@ -24,9 +25,6 @@ export const isBlank = (v: unknown): boolean => v === undefined || v === null ||
 export function firstFailure(checks: ReadonlyArray<readonly [failed: boolean, text: string]>): string | undefined {
   return checks.find(([failed]) => failed)?.[1]
 }
-
-/** A record field as text ('' for nothing). */
-export const textOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
@@ -52,7 +50,7 @@ export function leafPaths(tree: unknown): CategoryNode[][] {
 
 /** The last-level categories of a tree whose id is one of the comma-joined `ids`. */
 export function chosenLeaves(tree: unknown, ids: unknown): CategoryNode[] {
-  const wanted = new Set(textOf(ids).split(',').map((s) => s.trim()).filter(Boolean))
+  const wanted = new Set(slotText(ids).split(',').map((s) => s.trim()).filter(Boolean))
   return leafPaths(tree)
     .map((chain) => chain[chain.length - 1]!)
     .filter((n) => wanted.has(String(n.id)))
@@ -153,7 +151,7 @@ export function useEditorCore<F extends object>(opts: EditorCoreOptions<F>): Edi
   const pictures = usePictureList()
   const lock = useSubmitLock()
 
-  watch(form, (f) => (changed.value = Object.values(f).some(hasValue)), { deep: true })
+  watch(form, (f) => (changed.value = Object.values(f).some(isDraftContent)), { deep: true })
   for (const rows of opts.rows ?? []) {
     watch(rows, (list) => {
       if (list.length) changed.value = true

@@ -2,7 +2,7 @@ import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 import type { PageContext } from './lifecycle'
-import { topPage } from './navigation'
+import { topPage } from './pageStack'
 import { ownOverlay } from './overlays'
 
 /**

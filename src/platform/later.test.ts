@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import * as pages from './pages'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, topPage } from './navigation'
-import { callPageMethod, pageTimers } from './later'
+import { pageTimers } from './later'
+import { callPageMethod } from './pageStack'
 
 for (const r of pages.routes) r.load ??= async () => ({ default: {} })
 

@@ -4,7 +4,7 @@
 // so a member who already left by the back arrow or the browser's back never loses a second page.
 import { getCurrentInstance, inject } from 'vue'
 import { PAGE_CONTEXT, type PageContext } from './lifecycle'
-import { getCurrentPages, navigateBack, topPage } from './navigation'
+import { navigateBack, topPage } from './navigation'
 
 export interface PageTimers {
   /** Runs `step` after `ms` unless the page was unloaded meanwhile. */
@@ -68,21 +68,3 @@ export function usePageTimers(): PageTimers {
   const page = getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined
   return pageTimers(page ?? topPage()?.ctx)
 }
-
-/**
- * Calls `name` on what a page exposes (`defineExpose`): by default the page now on top, or the
- * one `depth` pages below it. Does nothing when that page has no such method.
- */
-export function callPageMethod(name: string, depth = 0, ...args: unknown[]): unknown {
-  const pages = getCurrentPages()
-  const page = pages[pages.length - 1 - depth]
-  const fn = page?.ctx.exposed?.[name]
-  if (typeof fn !== 'function') return undefined
-  try {
-    return (fn as (...a: unknown[]) => unknown)(...args)
-  } catch (e) {
-    if (import.meta.env.DEV) console.error(`[page ${page?.path}] ${name}`, e)
-    return undefined
-  }
-}
-

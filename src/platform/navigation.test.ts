@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import * as pages from './pages'
-import { callPageMethod } from './later'
+import { callPageMethod } from './pageStack'
 import {
   beforeNavigate,
   getCurrentPages,

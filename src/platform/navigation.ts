@@ -1,38 +1,15 @@
-import { reactive, markRaw } from 'vue'
+import { markRaw } from 'vue'
 import { ENTRY_PAGE, findRoute, type RouteRecord } from './pages'
 import { PageContext } from './lifecycle'
+import { runtime, topPage, type PageInstance, type PageQuery } from './pageStack'
 import { toast } from './ui'
 import { exitApp } from './device'
 import { getSessionStorageSync, setSessionStorageSync } from './storage'
 
-export type PageQuery = Record<string, string>
-
-export interface PageInstance {
-  id: number
-  route: RouteRecord
-  /** path without leading slash */
-  path: string
-  query: PageQuery
-  /** the query text as it was given, kept for the address bar */
-  rawQuery: string
-  ctx: PageContext
-  /**
-   * Its screen is drawn and its hooks run. A page below the top restored after a reload knows
-   * only its address until the member goes back to it: it is made then.
-   */
-  made: boolean
-}
+export { getCurrentPages, runtime, topPage, type PageInstance, type PageQuery } from './pageStack'
 
 /** Called before each navigation with the page left (if any) and the target path. */
 export type NavigationGuard = (from: string | undefined, to: string) => void
-
-interface RuntimeState {
-  stack: PageInstance[]
-  /** one live instance per tab page, kept mounted while another tab is shown */
-  tabs: PageInstance[]
-}
-
-export const runtime: RuntimeState = reactive({ stack: [], tabs: [] }) as RuntimeState
 
 let nextId = 1
 const guards: NavigationGuard[] = []
@@ -48,15 +25,6 @@ export function beforeNavigate(guard: NavigationGuard): () => void {
 function runGuards(to: string) {
   const from = topPage()?.path
   for (const g of [...guards]) g(from, to)
-}
-
-export function topPage(): PageInstance | undefined {
-  return runtime.stack[runtime.stack.length - 1]
-}
-
-/** The stack in order, bottom first. */
-export function getCurrentPages(): readonly PageInstance[] {
-  return runtime.stack
 }
 
 /** Turns a query text into values, each URI-decoded once; a malformed escape keeps its raw text. */

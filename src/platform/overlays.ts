@@ -15,7 +15,7 @@
 import { inject, nextTick, onBeforeUnmount, onMounted, watch, type InjectionKey, type VNode } from 'vue'
 import { Popup } from 'vant'
 import type { PageContext } from './lifecycle'
-import { topPage } from './navigation'
+import { topPage } from './pageStack'
 
 /** the overlay layer of the page a component belongs to */
 export const PAGE_LAYER: InjectionKey<HTMLElement> = Symbol('page layer')

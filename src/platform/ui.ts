@@ -10,7 +10,7 @@ import {
 import type { PageContext } from './lifecycle'
 import { ownOverlay } from './overlays'
 import { showActionSheet } from './actionSheet'
-import { topPage } from './navigation'
+import { topPage } from './pageStack'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 

@@ -1,42 +1,19 @@
 // The app store: Pinia with the modules of store/modules and the root state. Only the `user`
 // module is persisted, under "cm*r", after every change; it is restored at start.
 import type { App } from 'vue'
-import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { isHeaderValue } from '@/api/request/headers'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { isRecord } from '@/utils/ids'
 import { useUserStore, type UserState } from './modules/user'
 import { useCityStore } from './modules/city'
 import { useCacheStore } from './modules/cache'
 import { usePublishStore } from './modules/publish'
+import { useRootStore } from './modules/root'
 
-export { useUserStore, useCityStore, useCacheStore, usePublishStore }
+export { useUserStore, useCityStore, useCacheStore, usePublishStore, useRootStore }
 
 export const SESSION_KEY = 'cm*r'
-
-/** The root state: the unread total and the log-in-to-index mark of the navigation guard. */
-export const useRootStore = defineStore('root', {
-  state: () => ({
-    messageNumber: 0,
-    /** the last navigation went from a log-in page to a page whose address contains "index" */
-    isGoIndexByLogin: false,
-  }),
-  getters: {
-    token: () => useUserStore().token,
-    userinfo: () => useUserStore().userinfo,
-    isLogin: () => useUserStore().isLogin,
-    userSig: () => useUserStore().userSig,
-  },
-  actions: {
-    setMessageNumber(n: number) {
-      this.messageNumber = n
-    },
-    setIsGoIndexByLogin(flag: boolean) {
-      this.isGoIndexByLogin = flag
-    },
-  },
-})
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * The persisted session, field by field. Anything that is not an object holding a `user` object

@@ -1,10 +1,8 @@
-// What the home page opens: banners (web page), listing rows (details, chat), and its header badge.
+// What the home page opens: banners (web page) and listing rows (details, chat).
 import type { Banner } from '@/api/types'
 import { CollectionType, collectionDetailUrl } from '@/constants/collection'
 import type { ConversationRef } from '@/plugins/message/format'
 import { isSafeOutsideUrl } from '@/utils/safeUrl'
-
-export { badgeText } from '@/components/tabbar/cells'
 
 /** 0 purchase requests, 1 supply listings */
 export type HomeTab = 0 | 1

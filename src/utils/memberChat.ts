@@ -3,7 +3,6 @@
 // a conversation of the member with himself.
 import { navigateTo } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
-import { useUserStore } from '@/store/modules/user'
 import { $checklogin } from '@/store/session'
 import { chatUrl } from './home'
 
@@ -14,10 +13,13 @@ export function sameMember(me: unknown, other: unknown): boolean {
   return a !== '' && a === b
 }
 
-/** Opens the chat with the record's member; on the member's own record says so and opens nothing. */
-export function openMemberChat(record: { memberId?: unknown; nickName?: unknown }): void {
+/**
+ * Opens the chat with the record's member; on the member's own record (`me` is the logged-in
+ * member's id) says so and opens nothing.
+ */
+export function openMemberChat(record: { memberId?: unknown; nickName?: unknown }, me: unknown): void {
   $checklogin(() => {
-    if (sameMember(useUserStore().userinfo?.id, record.memberId)) {
+    if (sameMember(me, record.memberId)) {
       toast('不能与自己沟通')
       return
     }

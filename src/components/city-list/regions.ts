@@ -1,7 +1,6 @@
 // What the region list takes from a reply, and what its hosts take from the event.
 import type { Region } from '@/api'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+import { isRecord } from '@/utils/ids'
 
 /** A region record: an object with an id (number or text) and its short name as text. */
 export function isRegion(v: unknown): v is Region {

@@ -139,6 +139,17 @@ describe('message board', () => {
     expect(w.find('.msg__name b').exists()).toBe(false)
   })
 
+  test('should show a name or text that is no text and no finite number as nothing, never "NaN"', async () => {
+    logIn()
+    const odd = { memberName: Number.NaN as unknown as string, content: Number.POSITIVE_INFINITY as unknown as string }
+    mocks.orderPendingMessageBoard.mockResolvedValue(reply([top(1, { ...odd, replyList: [{ ...odd, memberAvatar: '', isMerchant: false }] })]))
+    const w = mountBoard()
+    await board.load(true)
+    await flushPromises()
+    expect([w.find('.msg__avatar').text(), w.find('.msg__name').text(), w.find('.msg__text').text()]).toEqual(['?', '', ''])
+    expect([w.find('.reply__avatar').text(), w.find('.reply__name').text(), w.find('.reply__text').text()]).toEqual(['?', '', ''])
+  })
+
   test.each([
     ['an empty text', { reply: '', content: '', pid: '' }, undefined],
     ['an empty text with a target', { reply: '张三', content: '', pid: 7 }, undefined],

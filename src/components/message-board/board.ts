@@ -29,6 +29,3 @@ export function postRoute(draft: BoardDraft): 'replyMessage' | 'addMessage' | un
   if (!draft.content) return undefined
   return draft.pid !== '' && draft.pid !== null && draft.pid !== undefined ? 'replyMessage' : 'addMessage'
 }
-
-/** Members' texts and names are shown as plain text; a non-text value shows nothing. */
-export const plain = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

@@ -3,5 +3,5 @@ import MessageInputBar from './MessageInputBar.vue'
 
 export { MessageBoard, MessageInputBar }
 export { useMessageBoard, type MessageBoardState } from './useMessageBoard'
-export { emptyDraft, plain, postRoute, topLevel, type BoardDraft } from './board'
+export { emptyDraft, postRoute, topLevel, type BoardDraft } from './board'
 export default MessageBoard

@@ -1,7 +1,7 @@
 // What the two order detail pages show of one order, written once: the buyer's page and the
 // seller's differ only where these take the side.
 import type { AfterSaleHandoff, InstalmentOrder, InstalmentPlan, TradeOrder } from '@/api/records/orders'
-import { periodCellItems, periodPaid, statusCode, type PeriodCellItem } from '@/constants/orderStatus'
+import { ORDER_STATUS, periodCellItems, periodPaid, statusCode, type PeriodCellItem } from '@/constants/orderStatus'
 import { $getSplit } from '@/utils/helpers'
 import { chatUrl } from '@/utils/home'
 import { formatFen, formatMoney, lineFen, plainFen, toFen } from '@/utils/money'
@@ -80,13 +80,13 @@ export function contactOf(order: TradeOrder, side: DetailSide): { chat: string; 
 
 /** The plan block: shown while an instalment order waits for its plan and one was handed back. */
 export function planShown(order: TradeOrder, plan: InstalmentPlan | null | undefined): boolean {
-  return !!plan && statusCode(order.payType) === 1 && statusCode(order.status) === 20
+  return !!plan && statusCode(order.payType) === 1 && statusCode(order.status) === ORDER_STATUS.awaitingPlan
 }
 
-/** The instalment table: always on an instalment order for the buyer; from 25 on for the seller. */
+/** The instalment table: always on an instalment order for the buyer; for the seller, unless the order waits for its plan. */
 export function tableShown(order: TradeOrder, side: DetailSide): boolean {
   if (statusCode(order.payType) !== 1) return false
-  return side === 'buyer' || statusCode(order.status) !== 20
+  return side === 'buyer' || statusCode(order.status) !== ORDER_STATUS.awaitingPlan
 }
 
 export interface PeriodRow {
@@ -135,19 +135,19 @@ export function invoiceRow(order: TradeOrder): { text: string; picture: string; 
 /** The buyer's footer by status and payment type; undefined: no footer. */
 export function buyerFooter(order: TradeOrder): { cancel: boolean; proof: boolean; pay: boolean } | undefined {
   const status = statusCode(order.status)
-  if (status !== 10 && status !== 15 && status !== 20) return undefined
+  if (status !== ORDER_STATUS.toPay && status !== ORDER_STATUS.proofUploaded && status !== ORDER_STATUS.awaitingPlan) return undefined
   return {
-    cancel: status === 10 || status === 20,
-    proof: status === 15 && filled(order.paidPic),
-    pay: status === 10 && statusCode(order.payType) !== 1,
+    cancel: status === ORDER_STATUS.toPay || status === ORDER_STATUS.awaitingPlan,
+    proof: status === ORDER_STATUS.proofUploaded && filled(order.paidPic),
+    pay: status === ORDER_STATUS.toPay && statusCode(order.payType) !== 1,
   }
 }
 
-/** The seller's footer (buttons only); undefined: no footer. At 10 it stands empty. */
+/** The seller's footer (buttons only); undefined: no footer. While the order is to pay it stands empty. */
 export function sellerFooter(order: TradeOrder): { plan: boolean; afterSales: boolean } | undefined {
   const status = statusCode(order.status)
-  if (status !== 10 && status !== 20 && status !== 45) return undefined
-  return { plan: status === 20, afterSales: status === 45 }
+  if (status !== ORDER_STATUS.toPay && status !== ORDER_STATUS.awaitingPlan && status !== ORDER_STATUS.afterSales) return undefined
+  return { plan: status === ORDER_STATUS.awaitingPlan, afterSales: status === ORDER_STATUS.afterSales }
 }
 
 /** The after-sales request in view mode, with the buyer as the seller's chat partner. */

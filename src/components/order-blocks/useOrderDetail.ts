@@ -8,7 +8,7 @@ import { onUnload } from '@/platform/lifecycle'
 import type { PageQuery } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import { $event } from '@/utils/eventBus'
-import { plainId } from '@/pages/goodsFlow/detail'
+import { plainId } from '@/utils/ids'
 import type { DetailSide } from './orderBlocks'
 
 export function useOrderDetail(side: DetailSide) {

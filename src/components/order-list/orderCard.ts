@@ -1,7 +1,7 @@
 // What both order lists read off an order row the same way: the cover picture, the contract
 // button, and the addresses of the pages a card opens.
 import type { TradeOrder } from '@/api/records/orders'
-import { statusCode } from '@/constants/orderStatus'
+import { ORDER_STATUS, PERIOD_STATUS, statusCode } from '@/constants/orderStatus'
 import { $getSplit } from '@/utils/helpers'
 import { chatUrl } from '@/utils/home'
 import { parseQueryJson } from '@/utils/query'
@@ -30,14 +30,21 @@ export function coverOf(order: Pick<TradeOrder, 'goodsPic'>): string {
   return $getSplit(typeof order.goodsPic === 'string' ? order.goodsPic : '')[0] ?? ''
 }
 
-const INSTALMENT_ORDER = new Set([25, 40, 55])
-const FIRST_PERIOD_SIGNED = new Set([15, 30, 35, 40, 55])
-const FULL_PAYMENT_ORDER = new Set([30, 35, 40, 55])
+const INSTALMENT_ORDER: ReadonlySet<number> = new Set([ORDER_STATUS.instalments, ORDER_STATUS.toRate, ORDER_STATUS.rated])
+const FIRST_PERIOD_SIGNED: ReadonlySet<number> = new Set([
+  PERIOD_STATUS.proofUploaded,
+  PERIOD_STATUS.toShip,
+  PERIOD_STATUS.toReceive,
+  PERIOD_STATUS.received,
+  PERIOD_STATUS.settled,
+])
+const FULL_PAYMENT_ORDER: ReadonlySet<number> = new Set([ORDER_STATUS.toShip, ORDER_STATUS.toReceive, ORDER_STATUS.toRate, ORDER_STATUS.rated])
 
 /**
  * Whether a card offers the contract download. An instalment order has a contract to download
- * only once its first period was paid (the first period's status 15, 30, 35, 40 or 55) and while
- * the order is in 25, 40 or 55; an order without periods has none. Every other order: 30 to 55.
+ * only once its first period was paid (the first period's proof is uploaded, or it is further on)
+ * and while the order runs in instalments, waits for its rating or was rated; an order without
+ * periods has none. Every other order: from "to ship" to "rated".
  */
 export function canDownloadContract(order: Pick<TradeOrder, 'status' | 'payType' | 'orderInstallmentList'>): boolean {
   const status = statusCode(order.status)

@@ -1,7 +1,7 @@
 // The buttons of a card in the seller's list, and the address of the courier screen that a
 // shipment opens.
 import type { InstalmentOrder, TradeOrder } from '@/api/records/orders'
-import { sellerPeriodControl, statusCode, type PeriodControl } from '@/constants/orderStatus'
+import { ORDER_STATUS, sellerPeriodControl, statusCode, type PeriodControl } from '@/constants/orderStatus'
 import { showsPeriods } from './buyerCard'
 import { perRow } from './cardMemo'
 import { canDownloadContract, orderIdText, type CardButton, type OrderRow } from './orderCard'
@@ -28,18 +28,18 @@ const RULES: ReadonlyArray<{
   shows(s: number, o: TradeOrder): boolean
 }> = [
   // the buyer's payment proof waits for the platform: shown, never tappable
-  { key: 'waiting', text: () => '待确认', disabled: true, shows: has([15]) },
-  { key: 'logistics', text: () => '查询物流', shows: has([35, 65]) },
-  { key: 'chat', text: () => '联系买家', shows: (s) => !has([10, 70])(s) },
-  { key: 'ship', text: () => '去发货', primary: true, shows: has([30]) },
-  // only while the order waits for its rating: a rated order (55) no longer offers it
-  { key: 'issueInvoice', text: () => '开具发票', primary: true, shows: (s, o) => s === 40 && statusCode(o.isInvoice) !== 0 },
-  { key: 'createContract', text: () => '创建合同', primary: true, shows: has([75]) },
+  { key: 'waiting', text: () => '待确认', disabled: true, shows: has([ORDER_STATUS.proofUploaded]) },
+  { key: 'logistics', text: () => '查询物流', shows: has([ORDER_STATUS.toReceive, ORDER_STATUS.refunding]) },
+  { key: 'chat', text: () => '联系买家', shows: (s) => !has([ORDER_STATUS.toPay, ORDER_STATUS.afterSalesDone])(s) },
+  { key: 'ship', text: () => '去发货', primary: true, shows: has([ORDER_STATUS.toShip]) },
+  // only while the order waits for its rating: a rated order no longer offers it
+  { key: 'issueInvoice', text: () => '开具发票', primary: true, shows: (s, o) => s === ORDER_STATUS.toRate && statusCode(o.isInvoice) !== 0 },
+  { key: 'createContract', text: () => '创建合同', primary: true, shows: has([ORDER_STATUS.awaitingContract]) },
   { key: 'downloadContract', text: (o) => (statusCode(o.payType) === 1 ? '下载分期合同' : '下载合同'), shows: (_s, o) => canDownloadContract(o) },
-  { key: 'viewContract', text: () => '查看合同', shows: has([10, 25]) },
+  { key: 'viewContract', text: () => '查看合同', shows: has([ORDER_STATUS.toPay, ORDER_STATUS.instalments]) },
 ]
 
-/** The buttons of a card, in order; the fold-out toggle last, for 25 only. */
+/** The buttons of a card, in order; the fold-out toggle last, only while the order runs in instalments. */
 export function sellerButtons(order: OrderRow): Array<CardButton<SellerButtonKey>> {
   const s = statusCode(order.status)
   const out: Array<CardButton<SellerButtonKey>> = RULES.filter((r) => r.shows(s, order)).map(({ key, text, primary, disabled }) => ({
@@ -48,7 +48,7 @@ export function sellerButtons(order: OrderRow): Array<CardButton<SellerButtonKey
     ...(primary ? { primary } : {}),
     ...(disabled ? { disabled } : {}),
   }))
-  if (s === 25) out.push({ key: 'toggle', text: order.open ? '合起' : '展开' })
+  if (s === ORDER_STATUS.instalments) out.push({ key: 'toggle', text: order.open ? '合起' : '展开' })
   return out
 }
 

@@ -3,15 +3,6 @@ import type { ConversationRef } from '@/plugins/message/format'
 import { $getSplit } from '@/utils/helpers'
 import { outsidePicture } from '@/utils/safeUrl'
 
-/**
- * An id from a page's query or from another member's chat card, used only when it is a plain
- * decimal id; anything else ('', "1&x=2", "../3", " 7") counts as no id at all.
- */
-export function plainId(value: unknown): string {
-  const text = typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? String(value) : value
-  return typeof text === 'string' && /^\d{1,19}$/.test(text) ? text : ''
-}
-
 /** The pictures of a comma-joined text that the picture rule draws; a missing or empty text gives none. */
 export function pictures(value: unknown): string[] {
   return typeof value === 'string' ? $getSplit(value).map(outsidePicture).filter((p) => p !== '') : []

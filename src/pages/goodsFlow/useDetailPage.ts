@@ -10,9 +10,10 @@ import { useSubmitLock } from '@/composables/useSubmitLock'
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/lifecycle'
 import { stopPullDownRefresh } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
+import { useUserStore } from '@/store/modules/user'
 import { $checklogin } from '@/store/session'
+import { plainId } from '@/utils/ids'
 import { openMemberChat } from '@/utils/memberChat'
-import { plainId } from './detail'
 
 const REFRESH_STOP = 1000
 /** the tab that shows the message board */
@@ -103,7 +104,7 @@ export function useDetailPage<T extends DetailRecord>(detail: Ref<T>, opts: Deta
   /** "询单": the chat with the record's member */
   function ask() {
     if (!loaded.value) return
-    openMemberChat({ memberId: detail.value.memberId, nickName: detail.value.nickName })
+    openMemberChat({ memberId: detail.value.memberId, nickName: detail.value.nickName }, useUserStore().userinfo?.id)
   }
 
   return { id, active, board, collected, loaded, failed, retry, toggleCollect, ask }

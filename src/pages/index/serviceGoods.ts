@@ -1,10 +1,8 @@
 // Rules the service-network pages share: which pictures of a provider load, and the addresses of
 // the goods detail and the provider's page.
 import { isChatPicture } from '@/plugins/message/compose'
-import { plainId } from '@/pages/goodsFlow/detail'
+import { isRecord } from '@/utils/ids'
 import { outsidePicture } from '@/utils/safeUrl'
-
-export { plainId }
 
 /**
  * Pictures and logos that providers upload load only over https (the same rule as chat pictures:
@@ -29,8 +27,6 @@ export function serviceDetailUrl(id: unknown): string {
 export function servicePageUrl(serviceId: unknown): string {
   return `${SERVICE_PAGE}?id=${encodeURIComponent(String(serviceId ?? ''))}`
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Rows of a list reply that carry an id (number or text); anything else is left out. */
 export function rowsWithId<T extends { id: unknown }>(data: unknown): T[] {

@@ -5,7 +5,8 @@ import { ref, type Ref } from 'vue'
 import type { ApiReply } from '@/api/types'
 import { usePaging, type PageRequest } from '@/composables/usePaging'
 import { onLoad } from '@/platform/lifecycle'
-import { plainId, rowsWithId } from './serviceGoods'
+import { plainId } from '@/utils/ids'
+import { rowsWithId } from './serviceGoods'
 
 export function useServiceRecord<R extends object, Row extends { id: unknown }>(
   fetchRecord: (id: string) => Promise<ApiReply<unknown>>,

@@ -2,6 +2,7 @@
 // screens draw, and a conversation reference into the chat page's target. Every function works
 // only on its arguments and the clock passed in (the current time by default).
 import type { ChatConversation, ChatMessage, MessagePayload, SystemNoticePayload } from './adapter'
+import { isRecord } from '@/utils/ids'
 
 /** The JSON that opens the chat page (URI-encoded under the query key `data`). */
 export interface ConversationRef {
@@ -54,7 +55,6 @@ export const DEFAULT_FACE = '/static/img/face.jpg'
  */
 export const UNSUPPORTED_TEXT = '[不支持的消息]'
 
-const isPlainObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const absent = (v: unknown) => v === undefined || v === null
 const textOrAbsent = (v: unknown) => absent(v) || typeof v === 'string'
 
@@ -65,7 +65,7 @@ const textOrAbsent = (v: unknown) => absent(v) || typeof v === 'string'
  */
 function readablePayload(payload: unknown): boolean {
   if (absent(payload)) return true
-  if (!isPlainObject(payload)) return false
+  if (!isRecord(payload)) return false
   const { data, text, description } = payload
   if (!textOrAbsent(data) || !textOrAbsent(text)) return false
   if (data === 'order') return textOrAbsent(description) || (typeof description === 'number' && Number.isFinite(description))
@@ -205,7 +205,7 @@ function systemLine(m: ChatMessage, kind: string, text: string): ChatBubble {
 
 /** The bubble of a message, or undefined outside one-to-one and group conversations. */
 export function createMsg(m: ChatMessage, kind: string = 'text', now: number = Date.now()): ChatBubble | undefined {
-  if (!isPlainObject(m)) return undefined
+  if (!isRecord(m)) return undefined
   const readable = readablePayload(m.payload)
   const payload = readable ? m.payload : undefined
   const type = readable ? kindOf(payload, kind) : 'text'

@@ -1,9 +1,9 @@
 // The session module `user`: token, logged-in mark, member profile and a chat-signature slot.
-// The whole module is persisted by the store set-up; the session road lives in '@/store/session'.
+// The whole module is persisted by the store set-up; the session road lives in '@/store/sessionRoad'.
 import { defineStore } from 'pinia'
 import { switchTab } from '@/platform/navigation'
 import type { MemberProfile } from '@/api/types'
-import { logOut, resetToLogin, updateSession } from '@/store/session'
+import { logOut, resetToLogin, updateSession, type ResetReply } from '@/store/sessionRoad'
 import { markLoggedIn } from '@/store/loginOpening'
 
 export interface UserState {
@@ -43,15 +43,15 @@ export const useUserStore = defineStore('user', {
     /** Accepted and changes nothing. */
     CheckLogin(): void {},
 
-    // the session road
-    UPDATE(...args: Parameters<typeof updateSession>): ReturnType<typeof updateSession> {
-      return updateSession(...args)
+    // the session road, over this module
+    UPDATE(): Promise<void> {
+      return updateSession(this)
     },
-    LOGINOUT(...args: Parameters<typeof logOut>): ReturnType<typeof logOut> {
-      return logOut(...args)
+    LOGINOUT(silent = false): void {
+      logOut(this, silent)
     },
-    toLogin(...args: Parameters<typeof resetToLogin>): ReturnType<typeof resetToLogin> {
-      return resetToLogin(...args)
+    toLogin(reply?: ResetReply): void {
+      resetToLogin(this, reply)
     },
   },
 })

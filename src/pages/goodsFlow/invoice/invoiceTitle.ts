@@ -1,6 +1,7 @@
 // Invoice titles on the request page and in the editor: the page's copy of a chosen title, the
 // editor's form and the body it sends.
 import type { Id, InvoiceTitle, TaxRate } from '@/api/types'
+import { isRecord } from '@/utils/ids'
 
 /** The fields of a title, in the order the editor sends them. */
 export const TITLE_FIELDS = ['id', 'type', 'titleType', 'title', 'taxNo', 'bankName', 'bankNo', 'enTelephone', 'enterpriseAddress', 'isDefault'] as const
@@ -18,15 +19,13 @@ export const emptyTitle = (): InvoiceTitle => ({
   isDefault: 0,
 })
 
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /**
  * The copy after choosing `title`: each field takes the title's value when it holds one (not
  * null); a field it holds no value for keeps the copy's previous value.
  */
 export function mergeTitle(copy: InvoiceTitle, title: unknown): InvoiceTitle {
   const out: InvoiceTitle = { ...copy }
-  if (!isObject(title)) return out
+  if (!isRecord(title)) return out
   for (const [k, v] of Object.entries(title)) if (v !== null && v !== undefined) out[k] = v
   return out
 }
@@ -35,7 +34,7 @@ export { sameId } from '@/utils/ids'
 
 /** The titles of a reply; malformed entries are skipped. */
 export function titlesOf(data: unknown): InvoiceTitle[] {
-  return Array.isArray(data) ? (data.filter(isObject) as InvoiceTitle[]) : []
+  return Array.isArray(data) ? (data.filter(isRecord) as InvoiceTitle[]) : []
 }
 
 /** "企业抬头" for an enterprise title, "个人抬头" otherwise. */
@@ -43,7 +42,7 @@ export const titleKind = (t: InvoiceTitle): string => (Number(t.titleType) === 2
 
 /** A tax rate handed back on `getTaxInfo` (JSON text) or given as `checkObj`; one without `id` is no rate. */
 export function chosenRate(value: unknown): TaxRate | undefined {
-  return isObject(value) && value.id !== undefined && value.id !== null && String(value.id).trim() !== '' ? (value as TaxRate) : undefined
+  return isRecord(value) && value.id !== undefined && value.id !== null && String(value.id).trim() !== '' ? (value as TaxRate) : undefined
 }
 
 /** The editor's form: the title with the switch's value as text ("1" on, "0" off). */

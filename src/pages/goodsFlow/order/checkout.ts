@@ -1,10 +1,10 @@
 // The rules both checkouts share: reading the listing's hand-off, the quantities and totals in
 // whole fen, the invoice choice, and the order body with its checks in the server's order.
 import type { Address, AttributeRow, Id, InvoiceTitle, OrderPlacement, OrderSkuLine, SupplyListing, SupplyOffer } from '@/api/types'
-import { plain } from '@/components/message-board'
+import { isRecord, plainId } from '@/utils/ids'
 import { formatFen, lineFen, sumFen, toFen } from '@/utils/money'
 import { parseQueryJson } from '@/utils/query'
-import { plainId } from '../detail'
+import { slotText } from '@/utils/textSlot'
 
 /** What the supply listing's detail page hands over: quantities by row id, and the listing. */
 export interface CheckoutHandoff {
@@ -18,8 +18,8 @@ export type CheckoutRow = AttributeRow & { num: number }
 /** The pick-up address fields a listing or an offer carries. */
 export type PickUpPlace = Pick<Address, 'name' | 'phone' | 'province' | 'city' | 'region' | 'detailAddress'>
 
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const hasValue = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
+/** A field the member or the server filled: present and not blank. */
+const isFilled = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
 
 /** A whole quantity of 0 or more from outside; anything else is 0. */
 export function quantity(value: unknown): number {
@@ -33,11 +33,11 @@ export function quantity(value: unknown): number {
  */
 export function readHandoff(data: string | undefined): CheckoutHandoff | undefined {
   const value = parseQueryJson<unknown>(data)
-  if (!isObject(value)) return undefined
+  if (!isRecord(value)) return undefined
   const orderPendingId = plainId(value.orderPendingId)
   if (!orderPendingId) return undefined
   const goodsList: Record<string, number> = {}
-  if (isObject(value.goodsList)) for (const [k, v] of Object.entries(value.goodsList)) goodsList[k] = quantity(v)
+  if (isRecord(value.goodsList)) for (const [k, v] of Object.entries(value.goodsList)) goodsList[k] = quantity(v)
   return { goodsList, orderPendingId }
 }
 
@@ -49,7 +49,7 @@ export function readHandoff(data: string | undefined): CheckoutHandoff | undefin
 export function rowsWithQuantities(listing: SupplyListing | undefined, goodsList: Record<string, number>): CheckoutRow[] {
   const rows = Array.isArray(listing?.goodsAttributeList) ? listing.goodsAttributeList : []
   return rows
-    .filter(isObject)
+    .filter(isRecord)
     .map((r) => {
       const key = r.id === undefined || r.id === null ? undefined : String(r.id)
       const num = key !== undefined && Object.prototype.hasOwnProperty.call(goodsList, key) ? quantity(goodsList[key]) : 0
@@ -63,7 +63,7 @@ export const orderedRows = (rows: readonly CheckoutRow[]): CheckoutRow[] => rows
 /** `orderSkuList`: one line per row with a quantity above 0, in the listing's order. */
 export function orderSkuListOf(rows: readonly CheckoutRow[]): OrderSkuLine[] {
   return orderedRows(rows)
-    .filter((r) => hasValue(r.id))
+    .filter((r) => isFilled(r.id))
     .map((r) => ({ goodsSkuId: r.id as Id, num: quantity(r.num) }))
 }
 
@@ -77,7 +77,7 @@ export function listingTotalFen(rows: readonly CheckoutRow[], freight: unknown):
 
 /** A title handed back on `getCardInfo`, or null: anything that is no title with an id is no invoice. */
 export function handedTitle(value: unknown): InvoiceTitle | null {
-  return isObject(value) && hasValue(value.id) ? (value as InvoiceTitle) : null
+  return isRecord(value) && isFilled(value.id) ? (value as InvoiceTitle) : null
 }
 
 /** The body's invoice fields for a handed-back title (or none). */
@@ -88,26 +88,24 @@ export function invoiceFields(title: InvoiceTitle | null): Pick<OrderPlacement, 
 /** The pick-up place of a listing or an offer, each field as text ('' for anything else). */
 export function pickUpOf(record: Record<string, unknown>): PickUpPlace {
   return {
-    name: plain(record.name),
-    phone: plain(record.phone),
-    province: plain(record.province),
-    city: plain(record.city),
-    region: plain(record.region),
-    detailAddress: plain(record.detailAddress),
+    name: slotText(record.name),
+    phone: slotText(record.phone),
+    province: slotText(record.province),
+    city: slotText(record.city),
+    region: slotText(record.region),
+    detailAddress: slotText(record.detailAddress),
   }
 }
 
 /** Pick-up block: contact, phone and the place joined by "-"; "无提货地址" when the record has no province. */
 export function pickUpText(place: Partial<PickUpPlace>): string {
-  if (!hasValue(place.province)) return '无提货地址'
-  const t = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-  return [t(place.name), t(place.phone), [place.province, place.city, place.region, place.detailAddress].map(t).join('-')].join(' ')
+  if (!isFilled(place.province)) return '无提货地址'
+  return [slotText(place.name), slotText(place.phone), [place.province, place.city, place.region, place.detailAddress].map(slotText).join('-')].join(' ')
 }
 
 /** The delivery block's line: the place run together without separators. */
 export function addressText(address: Partial<Address>): string {
-  const t = (v: unknown) => (typeof v === 'string' ? v : '')
-  return [address.province, address.city, address.region, address.detailAddress].map(t).join('')
+  return [address.province, address.city, address.region, address.detailAddress].map(slotText).join('')
 }
 
 /** The form fields the member sets on either checkout. */
@@ -136,7 +134,7 @@ export function placement(
   target: OrderTarget,
 ): Placement {
   const pickUp = form.isPickUpInStore === 1
-  const pickUpHere = pickUp && hasValue(record.province)
+  const pickUpHere = pickUp && isFilled(record.province)
   if (pickUp && !pickUpHere) return { problem: '无自主提货地址' }
   const body: OrderPlacement = {
     consumerRemark: form.consumerRemark,
@@ -152,7 +150,7 @@ export function placement(
     body.orderPendingSelfId = target.orderPendingSelfId
     body.goodsNum = target.goodsNum
   }
-  if (!pickUp && !hasValue(body.addressId)) return { problem: '请选择收货地址' }
+  if (!pickUp && !isFilled(body.addressId)) return { problem: '请选择收货地址' }
   if (target.kind === 'listing' && !body.orderSkuList!.length) return { problem: '请调整购买的数量' }
   return { body }
 }

@@ -1,7 +1,6 @@
 // What the city page takes from the region service's replies.
 import type { City, CityGroup } from '@/api'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+import { isRecord } from '@/utils/ids'
 
 /** A city that can be shown and picked: a record with a name. */
 export function isCity(v: unknown): v is City {

@@ -1,7 +1,7 @@
 // What the directory takes from its replies.
 import type { ChoicenessGroup, ServiceType } from '@/api'
+import { isRecord } from '@/utils/ids'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isId = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
 
 /** The service types of a reply, in the server's order; a type without a `classId` is left out. */

@@ -32,13 +32,13 @@ vi.mock('@/api', async (orig) => {
   h.offer = vi.fn()
   return { ...m, api: { ...m.api, orderPendingSelfDetail: h.offer } }
 })
-vi.mock('@/store/session', async (orig) => {
+vi.mock('@/store/session', async (orig) => ({
+  ...(await orig<typeof import('@/store/session')>()),
+  $checklogin: (fn?: () => void) => (fn?.(), true),
+}))
+vi.mock('@/store/sessionRoad', async (orig) => {
   h.update = vi.fn()
-  return {
-    ...(await orig<typeof import('@/store/session')>()),
-    $checklogin: (fn?: () => void) => (fn?.(), true),
-    updateSession: h.update,
-  }
+  return { ...(await orig<typeof import('@/store/sessionRoad')>()), updateSession: h.update }
 })
 
 import { chat } from '@/plugins/message/chat'

@@ -3,14 +3,14 @@
 import type { Id, Region, ServiceGoods, ServiceGoodsForm, ServiceType } from '@/api'
 import { picturesOf } from './goodsPictures'
 import { sameId } from '@/pages/my/serviceShop/shop'
+import { slotText } from '@/utils/textSlot'
 
 export type Chip<T> = T & { active: boolean }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const isId = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
 
 export function emptyForm(tel: unknown): ServiceGoodsForm {
-  return { goodsId: '', name: '', description: '', tel: text(tel), pic: [], regionId: [], serviceClassId: '' }
+  return { goodsId: '', name: '', description: '', tel: slotText(tel), pic: [], regionId: [], serviceClassId: '' }
 }
 
 /** The ids of the active regions, in list order: the form's `regionId` after a region tap. */
@@ -33,9 +33,9 @@ export function formFromRecord(record: ServiceGoods, current: ServiceGoodsForm):
   return {
     ...current,
     goodsId: isId(record.id) ? record.id : '',
-    name: text(record.name),
-    description: text(record.description),
-    tel: text(record.tel),
+    name: slotText(record.name),
+    description: slotText(record.description),
+    tel: slotText(record.tel),
     pic: picturesOf(record.picArr),
     regionId: Array.isArray(record.regionIdArr) ? record.regionIdArr.filter(isId) : [],
     serviceClassId: isId(record.serviceClassId) ? record.serviceClassId : '',

@@ -2,7 +2,7 @@
 // which the server wants the values checked, what counts as missing, and the labels pickers show.
 import type { ContractOption, ContractTerms } from '@/api/records/contracts'
 import { jiaoHuoList, productList, productTechnicalList, vList, yanShouList } from '@/api/records/contracts'
-import { plainId } from '@/pages/goodsFlow/detail'
+import { plainId } from '@/utils/ids'
 
 /** What differs between the twins: the operation that takes the terms, and the pause before going back. */
 export const CONTRACT_FORMS = {

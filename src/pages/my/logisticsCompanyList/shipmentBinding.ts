@@ -4,10 +4,12 @@
 import { api, type Id } from '@/api'
 import type { ShipmentBinding } from '@/api/records/shipment'
 import { useSubmitLock } from '@/composables/useSubmitLock'
-import { callPageMethod, usePageTimers } from '@/platform/later'
+import { usePageTimers } from '@/platform/later'
 import { onLoad } from '@/platform/lifecycle'
 import { getCurrentPages, navigateBack, topPage, type PageQuery } from '@/platform/navigation'
+import { callPageMethod } from '@/platform/pageStack'
 import { toast } from '@/platform/ui'
+import { isRecord } from '@/utils/ids'
 import { parseQueryJson } from '@/utils/query'
 
 export type BindingOperation = 'uploadingExpress' | 'uploadingExpressFenQi' | 'returnShipping'
@@ -25,8 +27,6 @@ export interface ShipmentCase {
 
 /** 1000 ms after "绑定成功!" the page goes back to the list. */
 export const BACK_AFTER = 1000
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 function idOf(v: unknown): Id | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined

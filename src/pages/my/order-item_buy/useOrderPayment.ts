@@ -14,6 +14,7 @@ import { navigateTo } from '@/platform/navigation'
 import { clearForDialog, toast } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
 import { formatFen, plainFen, toFen } from '@/utils/money'
+import { slotText } from '@/utils/textSlot'
 import { getNotPayFenQi, orderTotalFen, periodAmount } from '@/utils/tradeOrder'
 import OrderPayPopups from './OrderPayPopups.vue'
 
@@ -62,8 +63,6 @@ export interface PaymentView {
   addCard(): void
   setPassword(): void
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /**
  * The payment of the order in `order`. `reload` fetches the order again (the page's own fetch,
@@ -131,7 +130,7 @@ export function useOrderPayment(order: Ref<TradeOrder | null>, reload: () => voi
     period = p
     if (p) {
       form.number = p.number as Id
-      form.orderNo = text(p.orderTradeNo)
+      form.orderNo = slotText(p.orderTradeNo)
     } else {
       delete form.number
     }
@@ -156,7 +155,7 @@ export function useOrderPayment(order: Ref<TradeOrder | null>, reload: () => voi
       if (res.success === true) return openSheet(p ?? null)
       // one e-sign page per refusal: taps wait until the member is back on this page
       hold()
-      toast(text(res.msg) || '请先完成安心签授权')
+      toast(slotText(res.msg) || '请先完成安心签授权')
       timers.navigateLater(1000, () => navigateTo(E_SIGN_PAGE))
     })
   }
@@ -178,7 +177,7 @@ export function useOrderPayment(order: Ref<TradeOrder | null>, reload: () => voi
   function next() {
     const o = order.value
     if (!o) return
-    form.orderNo = period ? text(period.orderTradeNo) : text(o.orderNo)
+    form.orderNo = period ? slotText(period.orderTradeNo) : slotText(o.orderNo)
     form.isInstallment = period !== null
     ui.sheet = false
     if (ui.choose === 2) {

@@ -228,6 +228,8 @@ describe('deposit of a held category', () => {
   test.each([
     ['without id', {}, []],
     ['with an id that is no plain id', { id: '../5' }, [['类目信息有误']]],
+    // an id is taken as it came or not at all, on every page that reads one
+    ['with an id that has a blank before it', { id: ' 501' }, [['类目信息有误']]],
   ])('should load nothing %s and show zeros', async (_name, query, toasts) => {
     await open(Check, 'pages/my/merchant/manage/check', query)
     expect(h.api.marginRecord).not.toHaveBeenCalled()
