@@ -10,6 +10,8 @@ const DESKTOP = { viewport: { width: 1024, height: 768 }, locale: 'zh-CN' }
 interface Stop {
   tag: string
   role: string | null
+  /** a page's heading that took the focus on navigation: no stop of Tab's */
+  programmatic: boolean
   card: boolean
   text: string
   placeholder: string | null
@@ -25,6 +27,7 @@ function focused(page: Page): Promise<Stop | null> {
     return {
       tag: el.tagName,
       role: el.getAttribute('role'),
+      programmatic: el.getAttribute('tabindex') === '-1',
       card: el.classList.contains('card'),
       text: (el.getAttribute('aria-label') || el.textContent || '').replace(/\s+/g, ''),
       placeholder: el.getAttribute('placeholder'),
@@ -44,7 +47,8 @@ async function tabTo(page: Page, wanted: (s: Stop) => boolean, what: string, { m
   for (let i = 0; i < most; i++) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
     const stop = await focused(page)
-    if (!stop) continue
+    // a page that finished drawing after the press moved the focus to its heading: Tab goes on from there
+    if (!stop || stop.programmatic) continue
     seen.push(`${stop.tag} ${stop.text.slice(0, 16)} (${stop.outline})`)
     expect(stop.outline, `the focus mark of ${stop.tag} "${stop.text.slice(0, 20)}"`).not.toBe('none')
     if (stop.page === top && wanted(stop)) return
