@@ -1,12 +1,29 @@
 // Builds the app and checks the first screen's budget: the entry chunk, everything it imports
 // statically, and the home page's chunk with its imports, at most 150 KB of JavaScript gzip. It
 // also prints the first screen's share of all the app's JavaScript.
-import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import { build } from 'vite'
 
 const BUDGET = 150 * 1024
-execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+const HOME_PAGE = '/src/pages/index/index.vue'
+// The home page's chunk is found by the module it holds, not by a chunk or file name: the build
+// groups it into a shared chunk, and a name that stopped matching left the page out of the sum
+// without a word.
+const homeFiles = []
+await build({
+  logLevel: 'warn',
+  plugins: [
+    {
+      name: 'find-home-chunk',
+      generateBundle(_options, bundle) {
+        for (const out of Object.values(bundle)) {
+          if (out.type === 'chunk' && out.moduleIds.some((id) => id.split('?')[0].endsWith(HOME_PAGE))) homeFiles.push(out.fileName)
+        }
+      },
+    },
+  ],
+})
 const manifestPath = 'dist/.vite/manifest.json'
 if (!existsSync(manifestPath)) {
   console.error('no build manifest (build.manifest must be on)')
@@ -14,7 +31,11 @@ if (!existsSync(manifestPath)) {
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const homeKey = 'src/pages/index/index.vue'
+const homeKey = Object.keys(manifest).find((k) => homeFiles.includes(manifest[k].file))
+if (!entryKey || !homeKey) {
+  console.error(entryKey ? `no chunk of the build holds the home page ${HOME_PAGE.slice(1)}` : 'no entry chunk in the build manifest')
+  process.exit(1)
+}
 const files = new Set()
 function walk(key) {
   const chunk = manifest[key]
