@@ -1,8 +1,8 @@
 import { describe, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expect, topPage, useHarness } from './harness'
+import { expect, topPage, useHarness, shotsFor } from './harness'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/acct-${name}.png` })
+const shot = shotsFor('accounts')
 
 async function at(page: Page, path: string) {
   await expect.poll(() => topPage(page).getAttribute('data-page')).toBe(path)

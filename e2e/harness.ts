@@ -97,6 +97,55 @@ export async function loginAs(page: Page, server: RunningServer, userName: strin
   }, session)
 }
 
+/** Where screenshots go: `E2E_SHOTS`, else e2e/output. */
+export const SHOTS_DIR = process.env.E2E_SHOTS ?? 'e2e/output'
+
+/**
+ * A phone-sized screenshot to look at, `<SHOTS_DIR>/<name>.png`, taken once the loading overlay is
+ * gone and the motion on screen (a pop-up sliding in, a toast fading) has ended. `fullPage` takes
+ * the whole document; `end` takes a second one, `<name>-end.png`, with the page scrolled to its
+ * end, and scrolls it back.
+ */
+export async function shot(page: Page, name: string, opts: ShotOptions = {}): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+  await settled(page)
+  mkdirSync(SHOTS_DIR, { recursive: true })
+  await page.screenshot({ path: `${SHOTS_DIR}/${name}.png`, fullPage: opts.fullPage })
+  if (!opts.end) return
+  const scroller = topPage(page).locator('.page-scroll').first()
+  const top = await scroller.evaluate((el) => {
+    const was = el.scrollTop
+    el.scrollTo(0, el.scrollHeight)
+    return was
+  })
+  await settled(page)
+  await page.screenshot({ path: `${SHOTS_DIR}/${name}-end.png`, fullPage: opts.fullPage })
+  await scroller.evaluate((el, y) => el.scrollTo(0, y), top)
+}
+
+type ShotOptions = { fullPage?: boolean; end?: boolean }
+
+/** `shot` for one test file: every name gets the file's prefix, `<prefix>-<name>.png`. */
+export function shotsFor(prefix: string, defaults: ShotOptions = {}): (page: Page, name: string, opts?: ShotOptions) => Promise<void> {
+  return (page, name, opts) => shot(page, `${prefix}-${name}`, { ...defaults, ...opts })
+}
+
+/**
+ * Waits two frames (a transition asked for by the last tap starts on the next one), then for every
+ * finite animation and transition on the page to end (spinners run forever), then two frames.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    await frames()
+    const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+    const ended = Promise.all(finite.map((a) => a.finished.catch(() => undefined)))
+    await Promise.race([ended, new Promise((r) => setTimeout(r, 3000))])
+    await document.fonts.ready
+    await frames()
+  })
+}
+
 /** The visible (top) page element of the app. */
 export function topPage(page: Page) {
   return page.locator('.page-frame:not(.page-hidden)')

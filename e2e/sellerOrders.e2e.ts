@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core'
 import { describe, test } from 'vitest'
 import type { StubOrder } from '../stub-server/routes/orders'
 import { SELLER_ORDER_TABS } from '../src/constants/orderTabs'
-import { expect, topPage, useHarness } from './harness'
+import { expect, topPage, useHarness, shotsFor } from './harness'
 
 const LIST = 'pages/my/details/details'
 const COURIER = 'pages/my/logisticsCompanyList/logisticsCompanyList'
@@ -14,11 +14,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const shown = (page: Page) => topPage(page).getAttribute('data-page')
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
 
-async function shot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
-  await page.waitForTimeout(600)
-  await page.screenshot({ path: `e2e/output/seller-orders-${name}.png` })
-}
+const shot = shotsFor('seller-orders')
 
 async function pickPicture(page: Page, trigger: Locator) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), trigger.click()])
