@@ -1,6 +1,6 @@
 // Browser-test harness: Debian's chromium driven by playwright-core, the built app and the
 // stand-in API on a free port, a phone viewport, and a screenshot when a test fails.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.mjs'
 import { mkdirSync } from 'node:fs'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, type TestContext } from 'vitest'
@@ -131,19 +131,41 @@ export function shotsFor(prefix: string, defaults: ShotOptions = {}): (page: Pag
 }
 
 /**
- * Waits two frames (a transition asked for by the last tap starts on the next one), then for every
- * finite animation and transition on the page to end (spinners run forever), then two frames.
+ * Waits two frames (a transition asked for by the last tap starts on the next one), then for the
+ * motion that ends within a second (a pop-up sliding in, a toast fading; not a spinner or a
+ * scrolling notice, which run on), then two frames.
  */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
     await frames()
-    const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-    const ended = Promise.all(finite.map((a) => a.finished.catch(() => undefined)))
-    await Promise.race([ended, new Promise((r) => setTimeout(r, 3000))])
+    const ending = document.getAnimations().filter((a) => {
+      const t = a.effect?.getComputedTiming()
+      return !!t && Number(t.endTime) - Number(t.localTime ?? 0) <= 1000
+    })
+    await Promise.race([Promise.all(ending.map((a) => a.finished.catch(() => undefined))), new Promise((r) => setTimeout(r, 1500))])
     await document.fonts.ready
     await frames()
   })
+}
+
+/**
+ * Follows every request the app sends to `path` from now on. The answer waits until each has its
+ * whole reply and the app has had a task and two frames to act on it: the end of a step that
+ * checks that a late reply changed nothing. It fails when no such request went.
+ */
+export function followReplies(page: Page, path: string): () => Promise<void> {
+  const sent: Request[] = []
+  const onRequest = (r: Request) => {
+    if (new URL(r.url()).pathname === path) sent.push(r)
+  }
+  page.on('request', onRequest)
+  return async () => {
+    page.off('request', onRequest)
+    if (!sent.length) throw new Error(`the app sent no request to ${path}`)
+    for (const r of sent) await (await r.response())?.finished()
+    await page.evaluate(() => new Promise((r) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(r)), 0)))
+  }
 }
 
 /** The visible (top) page element of the app. */
