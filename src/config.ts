@@ -17,7 +17,6 @@ export const SOCKET_TIMEOUT = 60000
 export const UPLOAD_TIMEOUT = 60000
 export const DOWNLOAD_TIMEOUT = 60000
 
-export const ENTRY_PAGE = 'pages/index/index'
 export const DISPLAY_NAME = 'Velmora'
 export const VERSION_NAME = '1.5.6'
 export const VERSION_CODE = 10560
