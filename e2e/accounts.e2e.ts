@@ -1,6 +1,6 @@
 import { describe, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expect, topPage, useHarness, shotsFor } from './harness'
+import { SESSION_KEY, expect, topPage, useHarness, shotsFor } from './harness'
 
 const shot = shotsFor('accounts')
 
@@ -17,7 +17,7 @@ const input = (page: Page, placeholder: string) => topPage(page).locator(`input[
 const tap = (page: Page, text: string) => topPage(page).getByText(text, { exact: true }).last().click()
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
 function stored(page: Page) {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('cm*r') ?? 'null') as { user: { token: string; isLogin: boolean } } | null)
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as { user: { token: string; isLogin: boolean } } | null, SESSION_KEY)
 }
 const stackSize = (page: Page) => page.locator('.page-frame').count()
 

@@ -5,6 +5,9 @@ import { findChromium } from '../scripts/chromium.mjs'
 import { mkdirSync } from 'node:fs'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, type TestContext } from 'vitest'
 import { startServer, type RunningServer } from '../stub-server/serve'
+import { SESSION_KEY } from '../src/store/sessionKey.mjs'
+
+export { SESSION_KEY }
 
 export function chromiumPath(): string {
   const p = findChromium()
@@ -89,12 +92,12 @@ export async function loginAs(page: Page, server: RunningServer, userName: strin
   const { password: _pw, ...profile } = member
   void _pw
   const session = JSON.stringify({ user: { token, isLogin: true, userinfo: { ...profile, nickName: member.enterpriseName || member.nickName }, userSig: '' } })
-  await page.addInitScript((value) => {
+  await page.addInitScript(([key, value]) => {
     if (!sessionStorage.getItem('e2e-session-set')) {
-      localStorage.setItem('cm*r', value)
+      localStorage.setItem(key, value)
       sessionStorage.setItem('e2e-session-set', '1')
     }
-  }, session)
+  }, [SESSION_KEY, session] as const)
 }
 
 /** Where screenshots go: `E2E_SHOTS`, else e2e/output. */

@@ -1,5 +1,5 @@
 // The app store: Pinia with the modules of store/modules and the root state. Only the `user`
-// module is persisted, under "cm*r", after every change; it is restored at start.
+// module is persisted, under `SESSION_KEY`, after every change; it is restored at start.
 import type { App } from 'vue'
 import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
 import { isHeaderValue } from '@/api/request/headers'
@@ -8,10 +8,11 @@ import { useUserStore, type UserState } from './modules/user'
 import { useCityStore } from './modules/city'
 import { useCacheStore } from './modules/cache'
 import { usePublishStore } from './modules/publish'
+import { SESSION_KEY } from './sessionKey.mjs'
 
 export { useUserStore, useCityStore, useCacheStore, usePublishStore }
 
-export const SESSION_KEY = 'cm*r'
+export { SESSION_KEY }
 
 /** The root state: the unread total and the log-in-to-index mark of the navigation guard. */
 export const useRootStore = defineStore('root', {
