@@ -1,8 +1,8 @@
 import { describe, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expect, topPage, useHarness } from './harness'
+import { SESSION_KEY, expect, topPage, useHarness, shotsFor } from './harness'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/acct-${name}.png` })
+const shot = shotsFor('accounts')
 
 async function at(page: Page, path: string) {
   await expect.poll(() => topPage(page).getAttribute('data-page')).toBe(path)
@@ -17,7 +17,7 @@ const input = (page: Page, placeholder: string) => topPage(page).locator(`input[
 const tap = (page: Page, text: string) => topPage(page).getByText(text, { exact: true }).last().click()
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
 function stored(page: Page) {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('cm*r') ?? 'null') as { user: { token: string; isLogin: boolean } } | null)
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as { user: { token: string; isLogin: boolean } } | null, SESSION_KEY)
 }
 const stackSize = (page: Page) => page.locator('.page-frame').count()
 

@@ -2,9 +2,8 @@
 // the intro, as service provider choosing a region in the list, and as franchisee after the
 // agreement's wait; a member without real-name status is sent to the real-name page.
 import { describe, test } from 'vitest'
-import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
-import { expect, topPage, useHarness } from './harness'
+import { expect, topPage, useHarness, shotsFor } from './harness'
 
 const pathOf = (page: Page) => topPage(page).getAttribute('data-page')
 const toastText = (page: Page) => page.locator('.van-toast:visible').textContent()
@@ -15,20 +14,7 @@ function picture(label: string, colour: string) {
   return { name: `${label}.svg`, mimeType: 'image/svg+xml', buffer: Buffer.from(svg) }
 }
 
-async function shot(page: Page, name: string, wholeForm = false) {
-  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
-  await page.waitForTimeout(350)
-  mkdirSync('e2e/output', { recursive: true })
-  if (!wholeForm) return void (await page.screenshot({ path: `e2e/output/applications-${name}.png` }))
-  // a form longer than the phone: its top and its end
-  const scroller = topPage(page).locator('.page-scroll').first()
-  await scroller.evaluate((el) => el.scrollTo(0, 0))
-  await page.waitForTimeout(100)
-  await page.screenshot({ path: `e2e/output/applications-${name}-top.png` })
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await page.waitForTimeout(100)
-  await page.screenshot({ path: `e2e/output/applications-${name}-end.png` })
-}
+const shot = shotsFor('applications')
 
 async function pick(page: Page, field: Locator, option: string) {
   await field.click()
@@ -75,7 +61,7 @@ describe('applications', () => {
     await expect.poll(() => pathOf(page)).toBe('pages/my/sjshengqing/application/application')
 
     const form = topPage(page)
-    await shot(page, 'merchant-form-empty', true)
+    await shot(page, 'merchant-form-empty', { end: true })
     await form.locator('[data-test="submit"]').click()
     await expect.poll(() => toastText(page)).toBe('请输入邮箱')
     await form.locator('[data-test="enterpriseName"]').fill('华东钢材采购有限公司')
@@ -97,7 +83,7 @@ describe('applications', () => {
     await form.locator('[data-test="bankAccount"]').fill('1001234509876543210')
     await form.locator('[data-test="phone"]').fill('13800000001')
     await form.locator('[data-test="email"]').fill('caigou@huadong.example.com')
-    await shot(page, 'merchant-form-filled', true)
+    await shot(page, 'merchant-form-filled', { end: true })
     await form.locator('[data-test="submit"]').dblclick()
     await expect.poll(() => toastText(page)).toBe('已提交审核')
     await shot(page, 'merchant-sent')
@@ -119,7 +105,7 @@ describe('applications', () => {
     await expect.poll(() => pathOf(page)).toBe('pages/my/my')
     await fromHome(page, '成为服务商', 'pages/my/fwsshengqing/application/application')
     const form = topPage(page)
-    await shot(page, 'provider-empty', true)
+    await shot(page, 'provider-empty', { end: true })
     await pick(page, form.locator('[data-test="type"]'), '仓储服务')
     await form.locator('[data-test="name"]').fill('申城仓储物流有限公司')
 
@@ -162,7 +148,7 @@ describe('applications', () => {
     await upload(page, form.locator('[data-test="cardBack"]'), '身份证反面', '#13b5a5')
     await form.locator('[data-test="tel"]').fill('021-58880000')
     await form.locator('[data-test="mail"]').fill('service@shencheng.example.com')
-    await shot(page, 'provider-filled', true)
+    await shot(page, 'provider-filled', { end: true })
     await form.locator('[data-test="submit"]').click()
     await expect.poll(() => toastText(page)).toBe('已提交审核')
     await expect.poll(() => pathOf(page), { timeout: 5000 }).toBe('pages/my/my')
@@ -199,7 +185,7 @@ describe('applications', () => {
     await upload(page, form.locator('[data-test="cardBack"]'), '身份证反面', '#13b5a5')
     await form.locator('[data-test="tel"]').fill('13800000001')
     await form.locator('[data-test="mail"]').fill('zhaoqiang@example.com')
-    await shot(page, 'franchise-form', true)
+    await shot(page, 'franchise-form', { end: true })
     await form.locator('[data-test="submit"]').click()
     const agree = page.locator('[data-test="agree"]')
     await expect.poll(() => page.locator('[data-test="wait"]').textContent()).toMatch(/^[123]秒后可提交$/)

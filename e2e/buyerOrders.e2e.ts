@@ -3,7 +3,7 @@ import { describe, test } from 'vitest'
 import type { StubOrder } from '../stub-server/routes/orders'
 import { BUYER_ORDER_TABS } from '../src/constants/orderTabs'
 import { audit, blocking } from './a11y'
-import { PHONE, expect, loginAs, topPage, useHarness } from './harness'
+import { PHONE, expect, loginAs, topPage, useHarness, shotsFor } from './harness'
 
 const LIST = 'pages/my/details_buy/details'
 /** 1×1 PNG, enough for the stand-in's picture upload */
@@ -12,11 +12,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const shown = (page: Page) => topPage(page).getAttribute('data-page')
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
 
-async function shot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
-  await page.waitForTimeout(600)
-  await page.screenshot({ path: `e2e/output/buyer-orders-${name}.png` })
-}
+const shot = shotsFor('buyer-orders')
 
 async function pickPicture(page: Page, trigger: Locator) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), trigger.click()])

@@ -1,5 +1,5 @@
 import { describe, test } from 'vitest'
-import { expect, topPage, useHarness } from './harness'
+import { SESSION_KEY, expect, topPage, useHarness } from './harness'
 
 interface LoggedEvent {
   seq: number
@@ -37,7 +37,7 @@ describe('chat client against the stand-in', () => {
     log.push({ seq: log.length + 1, event: { kind: 'kick', userID: '101', type: 'multipleDevice' } })
     await expect.poll(() => page.getByText('您已经在另一个客户端登录').isVisible(), { timeout: 5000 }).toBe(true)
     await page.screenshot({ path: '/tmp/chat-kickout.png' })
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('cm*r') ?? '{}').user?.isLogin)).toBe(true)
+    expect(await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').user?.isLogin, SESSION_KEY)).toBe(true)
     expect(h.errors).toEqual([])
   })
 })

@@ -7,7 +7,7 @@ import { chromium, type Browser } from 'playwright-core'
 import { createLogger, createServer, type ViteDevServer } from 'vite'
 import { afterAll, beforeAll, describe, test } from 'vitest'
 import { routes } from '../src/platform/pages'
-import { PHONE, chromiumPath, expect } from './harness'
+import { PHONE, SESSION_KEY, chromiumPath, expect } from './harness'
 
 describe('development server', () => {
   let server: ViteDevServer
@@ -62,12 +62,12 @@ describe('development server', () => {
     page.on('load', () => loads++)
     const reply = await (await fetch(url + '/api/base/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userName: 'buyer01', password: 'test1234' }) })).json()
     const token = String(reply.data?.token ?? reply.data)
-    await page.addInitScript((value) => {
+    await page.addInitScript(([key, value]) => {
       if (!sessionStorage.getItem('dev-walk')) {
-        localStorage.setItem('cm*r', value)
+        localStorage.setItem(key, value)
         sessionStorage.setItem('dev-walk', '1')
       }
-    }, JSON.stringify({ user: { token, isLogin: true, userinfo: { id: 101 }, userSig: '' } }))
+    }, [SESSION_KEY, JSON.stringify({ user: { token, isLogin: true, userinfo: { id: 101 }, userSig: '' } })] as const)
     // every module the walk loads stays listed (the list holds 250 by default)
     await page.addInitScript(() => performance.setResourceTimingBufferSize(100000))
     await page.goto(url + '/')

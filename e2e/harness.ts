@@ -1,10 +1,13 @@
 // Browser-test harness: Debian's chromium driven by playwright-core, the built app and the
 // stand-in API on a free port, a phone viewport, and a screenshot when a test fails.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.mjs'
 import { mkdirSync } from 'node:fs'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, type TestContext } from 'vitest'
 import { startServer, type RunningServer } from '../stub-server/serve'
+import { SESSION_KEY } from '../src/store/sessionKey.mjs'
+
+export { SESSION_KEY }
 
 export function chromiumPath(): string {
   const p = findChromium()
@@ -89,12 +92,83 @@ export async function loginAs(page: Page, server: RunningServer, userName: strin
   const { password: _pw, ...profile } = member
   void _pw
   const session = JSON.stringify({ user: { token, isLogin: true, userinfo: { ...profile, nickName: member.enterpriseName || member.nickName }, userSig: '' } })
-  await page.addInitScript((value) => {
+  await page.addInitScript(([key, value]) => {
     if (!sessionStorage.getItem('e2e-session-set')) {
-      localStorage.setItem('cm*r', value)
+      localStorage.setItem(key, value)
       sessionStorage.setItem('e2e-session-set', '1')
     }
-  }, session)
+  }, [SESSION_KEY, session] as const)
+}
+
+/** Where screenshots go: `E2E_SHOTS`, else e2e/output. */
+export const SHOTS_DIR = process.env.E2E_SHOTS ?? 'e2e/output'
+
+/**
+ * A phone-sized screenshot to look at, `<SHOTS_DIR>/<name>.png`, taken once the loading overlay is
+ * gone and the motion on screen (a pop-up sliding in, a toast fading) has ended. `fullPage` takes
+ * the whole document; `end` takes a second one, `<name>-end.png`, with the page scrolled to its
+ * end, and scrolls it back.
+ */
+export async function shot(page: Page, name: string, opts: ShotOptions = {}): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+  await settled(page)
+  mkdirSync(SHOTS_DIR, { recursive: true })
+  await page.screenshot({ path: `${SHOTS_DIR}/${name}.png`, fullPage: opts.fullPage })
+  if (!opts.end) return
+  const scroller = topPage(page).locator('.page-scroll').first()
+  const top = await scroller.evaluate((el) => {
+    const was = el.scrollTop
+    el.scrollTo(0, el.scrollHeight)
+    return was
+  })
+  await settled(page)
+  await page.screenshot({ path: `${SHOTS_DIR}/${name}-end.png`, fullPage: opts.fullPage })
+  await scroller.evaluate((el, y) => el.scrollTo(0, y), top)
+}
+
+type ShotOptions = { fullPage?: boolean; end?: boolean }
+
+/** `shot` for one test file: every name gets the file's prefix, `<prefix>-<name>.png`. */
+export function shotsFor(prefix: string, defaults: ShotOptions = {}): (page: Page, name: string, opts?: ShotOptions) => Promise<void> {
+  return (page, name, opts) => shot(page, `${prefix}-${name}`, { ...defaults, ...opts })
+}
+
+/**
+ * Waits two frames (a transition asked for by the last tap starts on the next one), then for the
+ * motion that ends within a second (a pop-up sliding in, a toast fading; not a spinner or a
+ * scrolling notice, which run on), then two frames.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    await frames()
+    const ending = document.getAnimations().filter((a) => {
+      const t = a.effect?.getComputedTiming()
+      return !!t && Number(t.endTime) - Number(t.localTime ?? 0) <= 1000
+    })
+    await Promise.race([Promise.all(ending.map((a) => a.finished.catch(() => undefined))), new Promise((r) => setTimeout(r, 1500))])
+    await document.fonts.ready
+    await frames()
+  })
+}
+
+/**
+ * Follows every request the app sends to `path` from now on. The answer waits until each has its
+ * whole reply and the app has had a task and two frames to act on it: the end of a step that
+ * checks that a late reply changed nothing. It fails when no such request went.
+ */
+export function followReplies(page: Page, path: string): () => Promise<void> {
+  const sent: Request[] = []
+  const onRequest = (r: Request) => {
+    if (new URL(r.url()).pathname === path) sent.push(r)
+  }
+  page.on('request', onRequest)
+  return async () => {
+    page.off('request', onRequest)
+    if (!sent.length) throw new Error(`the app sent no request to ${path}`)
+    for (const r of sent) await (await r.response())?.finished()
+    await page.evaluate(() => new Promise((r) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(r)), 0)))
+  }
 }
 
 /** The visible (top) page element of the app. */

@@ -3,7 +3,7 @@
 // the home list's cards, the search box and its results).
 import type { Page } from 'playwright-core'
 import { describe, test } from 'vitest'
-import { expect, useHarness } from './harness'
+import { SESSION_KEY, expect, useHarness } from './harness'
 
 const DESKTOP = { viewport: { width: 1024, height: 768 }, locale: 'zh-CN' }
 
@@ -82,7 +82,7 @@ describe('the app by keyboard alone', () => {
     await page.keyboard.type('test1234')
     await tabTo(page, (s) => s.tag === 'BUTTON' && s.text === '登录', 'log-in button')
     await page.keyboard.press('Enter')
-    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('cm*r') ?? '{}').user?.isLogin)).toBe(true)
+    await expect.poll(() => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').user?.isLogin, SESSION_KEY)).toBe(true)
     // a log-in opens the home page; the tab bar goes to 我的, now with the member's name, and back
     await expect.poll(() => topPath(page)).toBe('pages/index/index')
     // the tab bar comes after the endless list: it is reached backwards

@@ -1,8 +1,7 @@
 import { describe, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expect, topPage, useHarness } from './harness'
+import { expect, topPage, useHarness, shotsFor } from './harness'
 
-const SHOTS = process.env.E2E_SHOTS ?? '/tmp/member'
 
 /** 1×1 PNG, enough for the stand-in's picture upload */
 const PNG = Buffer.from(
@@ -20,12 +19,7 @@ async function go(page: Page, path: string) {
   await expect.poll(() => pathOf(page)).toBe(path.split('?')[0])
 }
 
-/** Waits for the loading overlay to go, then takes the picture. */
-async function shot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: `${SHOTS}-${name}.png` })
-}
+const shot = shotsFor('member')
 
 async function back(page: Page, to: string) {
   await topPage(page).locator('.nav-bar__back').first().click()

@@ -1,17 +1,10 @@
 import { describe, test } from 'vitest'
-import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { expect, topPage, useHarness } from './harness'
+import { expect, topPage, useHarness, shotsFor } from './harness'
 
 const pathOf = (page: Page) => topPage(page).getAttribute('data-page')
 
-/** Waits for the loading overlay to go, then takes the picture. */
-async function shot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
-  await page.waitForTimeout(350)
-  mkdirSync('e2e/output', { recursive: true })
-  await page.screenshot({ path: `e2e/output/merchant-${name}.png` })
-}
+const shot = shotsFor('merchant')
 
 async function back(page: Page, to: string) {
   await topPage(page).locator('.nav-bar__back').first().click()

@@ -1,14 +1,8 @@
-import { mkdirSync } from 'node:fs'
 import { describe, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expect, topPage, useHarness } from './harness'
+import { expect, topPage, useHarness, shotsFor } from './harness'
 
-mkdirSync('e2e/output', { recursive: true })
-const shot = async (page: Page, name: string) => {
-  // let pictures and transitions settle before the picture is taken
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `e2e/output/network-${name}.png` })
-}
+const shot = shotsFor('network')
 
 async function onTop(page: Page, path: string) {
   await expect.poll(() => topPage(page).getAttribute('data-page')).toBe(path)

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, test } from 'vitest'
-import { expect, topPage, useHarness } from './harness'
+import { expect, shot, topPage, useHarness } from './harness'
 
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
 const shown = (page: Page) => topPage(page).getAttribute('data-page')
@@ -57,8 +57,7 @@ describe('detail pages and the supply offer road', () => {
     const editor = await sendOffer(b, 2, '10', true)
     await expect.poll(() => editor.locator('[data-test="order-total"]').textContent()).toBe('￥11050.00')
     expect(await editor.locator('[data-test="goods-total"]').textContent()).toBe('￥11040.00')
-    await b.waitForTimeout(300)
-    await b.screenshot({ path: '/tmp/offers-editor.png' })
+    await shot(b, 'offers-editor')
     await editor.locator('[data-test="submit"]').click()
     await expect.poll(() => toastText(b)).toBe('发起订单成功')
     await expect.poll(() => shown(b)).toBe('pages/goodsFlow/goodsDetail/goodsDetail')
@@ -78,8 +77,7 @@ describe('detail pages and the supply offer road', () => {
       { as: 'buyer01', page: await h.newPhone() },
     )
     await expect.poll(() => topPage(a).getByText('点击查看').count(), { timeout: 15000 }).toBe(2)
-    await a.waitForTimeout(400)
-    await a.screenshot({ path: '/tmp/offers-chat.png' })
+    await shot(a, 'offers-chat')
     // the cards in history order: the first offer first
     await topPage(a).getByText('点击查看').first().click()
     await expect.poll(() => shown(a)).toBe(OFFER)
@@ -87,8 +85,7 @@ describe('detail pages and the supply offer road', () => {
     const detail = topPage(a)
     await expect.poll(() => detail.locator('[data-test="controls"]').textContent()).toContain('拒绝')
     expect(await detail.locator('[data-test="goods-num"]').textContent()).toBe('3')
-    await a.waitForTimeout(300)
-    await a.screenshot({ path: '/tmp/offers-detail.png' })
+    await shot(a, 'offers-detail')
     await detail.locator('[data-test="refuse"]').click()
     await expect.poll(() => a.getByText('是否确定拒绝订单？').count()).toBe(1)
     await a.getByRole('button', { name: '拒绝' }).last().click()
@@ -136,8 +133,7 @@ describe('detail pages and the supply offer road', () => {
     expect(await dialog.textContent()).toContain('供应订单已保存，但给求购方的订单消息没有发送成功')
     expect(offers()).toHaveLength(1)
     await expect(shown(b)).resolves.toBe(EDITOR)
-    await b.waitForTimeout(300)
-    await b.screenshot({ path: '/tmp/offers-card-failed.png' })
+    await shot(b, 'offers-card-failed')
     // the signature works again: "重新发送" sends the card of the stored offer
     h.server.standIn.state.scripts.length = 0
     await b.locator('.van-dialog').getByRole('button', { name: '重新发送' }).click()
@@ -152,8 +148,7 @@ describe('detail pages and the supply offer road', () => {
     const top = topPage(page)
     await expect.poll(() => top.locator('[data-test="title"]').textContent()).toContain('螺纹钢')
     expect(await top.locator('[data-test="price"]').textContent()).toBe('3680.00')
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: '/tmp/offers-request.png' })
+    await shot(page, 'offers-request')
     await top.getByText('留言', { exact: true }).click()
     await expect.poll(() => top.locator('.msg').count()).toBeGreaterThan(0)
     expect(await top.locator('.reply__badge').count()).toBeGreaterThan(0)
@@ -163,8 +158,7 @@ describe('detail pages and the supply offer road', () => {
     await top.locator('[data-test="post"]').click()
     await expect.poll(() => toastText(page)).toBe('留言成功')
     await expect.poll(() => top.locator('.msg__text').first().textContent()).toBe('可以供货，请查看报价')
-    await page.waitForTimeout(700)
-    await page.screenshot({ path: '/tmp/offers-board.png' })
+    await shot(page, 'offers-board')
     expect(h.errors).toEqual([])
   })
 
@@ -172,8 +166,7 @@ describe('detail pages and the supply offer road', () => {
     const page = await h.open('/pages/goodsFlow/gyDetail/gyDetail?id=7001', { as: 'buyer01' })
     const top = topPage(page)
     await expect.poll(() => top.locator('[data-test="title"]').textContent()).toContain('沙钢')
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: '/tmp/offers-listing.png' })
+    await shot(page, 'offers-listing')
     await top.locator('[data-test="buy"]').click()
     const sheet = page.locator('[data-test="buy-sheet"]')
     await expect.poll(() => sheet.locator('[data-test="sku"]').count()).toBe(2)
@@ -182,16 +175,14 @@ describe('detail pages and the supply offer road', () => {
     const sample = sheet.locator('[data-test="sku"]').nth(1)
     for (let i = 0; i < 3; i++) await sample.locator('.van-stepper__plus').click()
     await expect.poll(() => sheet.locator('[data-test="total"]').textContent()).toBe('￥59.70')
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: '/tmp/offers-buy.png' })
+    await shot(page, 'offers-buy')
     await sheet.locator('[data-test="confirm"]').click()
     await expect.poll(() => shown(page)).toBe('pages/goodsFlow/order/order')
     await topPage(page).locator('.nav-bar__back').click()
     await expect.poll(() => shown(page)).toBe('pages/goodsFlow/gyDetail/gyDetail')
     await top.getByText('参与讨论', { exact: true }).click()
     await expect.poll(() => top.locator('[data-test="group"]').textContent()).toContain('群组用户')
-    await page.waitForTimeout(500)
-    await page.screenshot({ path: '/tmp/offers-group.png' })
+    await shot(page, 'offers-group')
     expect(h.errors).toEqual([])
   })
 })

@@ -3,7 +3,7 @@ import { beforeEach, describe, test } from 'vitest'
 import { issueToken } from '../stub-server/members'
 import { TERMS_KEYS } from '../stub-server/routes/contracts'
 import type { StubOrder } from '../stub-server/routes/orders'
-import { expect, topPage, useHarness } from './harness'
+import { expect, shot, topPage, useHarness } from './harness'
 
 // a read for polling: no toast on screen reads as '' instead of waiting for one
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent({ timeout: 100 }).catch(() => '')
@@ -13,17 +13,6 @@ const SELLER_DETAIL = 'pages/my/order-item/order-item'
 const PLANS = 'pages/my/fenqi/fenqi'
 const LOGISTICS = 'pages/my/expressDetail/expressDetail'
 
-/** A phone-sized screenshot; with `bottom`, a second one scrolled to the page's end. */
-async function snap(page: Page, name: string, bottom = false) {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `e2e/output/${name}.png` })
-  if (!bottom) return
-  await page.mouse.move(187, 400)
-  await page.mouse.wheel(0, 4000)
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `e2e/output/${name}-end.png` })
-  await page.mouse.wheel(0, -4000)
-}
 const cells = (detail: ReturnType<typeof topPage>) =>
   detail.locator('[data-test="period"]').evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('td')].map((td) => td.textContent!.trim())))
 
@@ -54,7 +43,7 @@ describe('order details road', () => {
     expect(await bd.locator('[data-test="invoice"]').textContent()).toBe('发票订单已申请')
     expect(await bd.locator('[data-test="footer"] button').allTextContents()).toEqual(['取消订单'])
     expect(await bd.locator('[data-test="footer-total"]').textContent()).toBe('¥7965.5')
-    await snap(buyer, 'order-detail-buyer-20', true)
+    await shot(buyer, 'order-detail-buyer-20', { end: true })
     await bd.locator('[data-test="copy"]').click()
     await expect.poll(() => toastText(buyer)).toBe('复制成功')
     expect(await buyer.evaluate(() => navigator.clipboard.readText())).toBe(made.orderNo)
@@ -72,7 +61,7 @@ describe('order details road', () => {
     const plans = topPage(seller)
     await expect.poll(() => plans.locator('[data-test="sys-plan"]').count()).toBe(2)
     await expect.poll(() => plans.locator('[data-test="own-plan"]').count()).toBe(1)
-    await snap(seller, 'order-plans-choose')
+    await shot(seller, 'order-plans-choose')
     // 编辑 opens the editor and chooses nothing
     await plans.locator('[data-test="edit"]').click()
     await expect.poll(() => seller.locator('[data-test="editor"]').isVisible()).toBe(true)
@@ -83,7 +72,7 @@ describe('order details road', () => {
     await expect.poll(() => shown(seller)).toBe(SELLER_DETAIL)
     await expect.poll(() => sd.locator('[data-test="plan-title"]').textContent()).toBe('三期三三四')
     expect(await sd.locator('[data-test="plan-share"]').allTextContents()).toEqual(['1期30%', '2期30%', '3期40%'])
-    await snap(seller, 'order-detail-seller-plan', true)
+    await shot(seller, 'order-detail-seller-plan', { end: true })
 
     await sd.locator('[data-test="confirm"]').click()
     await expect.poll(() => seller.locator('.van-dialog__message:visible').textContent()).toBe('是否确认订单？')
@@ -116,7 +105,7 @@ describe('order details road', () => {
       ['2', '2389.65', '待支付', ''],
       ['3', '3186.2', '等待支付', ''],
     ])
-    await snap(seller, 'order-detail-seller-25', true)
+    await shot(seller, 'order-detail-seller-25', { end: true })
 
     // the buyer, still on the detail, comes back from the chat with the seller: the page shows the order as it is now
     await bd.locator('[data-test="chat"]').click()
@@ -130,7 +119,7 @@ describe('order details road', () => {
       ['3', '3186.20', '等待支付', ''],
     ])
     expect(await bd.locator('[data-test="footer"]').count()).toBe(0)
-    await snap(buyer, 'order-detail-buyer-25', true)
+    await shot(buyer, 'order-detail-buyer-25', { end: true })
 
     await bd.locator('[data-test="period-logistics"]').click()
     await expect.poll(() => shown(buyer)).toBe(LOGISTICS)
@@ -139,7 +128,7 @@ describe('order details road', () => {
     expect(await route.locator('[data-test="step"]').count()).toBe(4)
     const lookup = h.server.standIn.state.log.find((l) => l.path === '/api/orderTrade/expressInstallmen')!
     expect(lookup.query).toEqual({ expressId: 'SF1234567890', expressType: 'SF' })
-    await snap(buyer, 'order-logistics')
+    await shot(buyer, 'order-logistics')
     expect(h.errors).toEqual([])
   })
 
@@ -157,12 +146,12 @@ describe('order details road', () => {
     await expect.poll(() => toastText(page)).toBe('分期不能超过90%')
     await editor.locator('[data-test="second-chip"]', { hasText: '30%' }).click()
     expect((await editor.locator('[data-test="rest"]').textContent())?.trim()).toBe('10%')
-    await snap(page, 'order-plans-editor')
+    await shot(page, 'order-plans-editor')
     await editor.locator('[data-test="save"]').click()
     await expect.poll(() => toastText(page)).toBe('添加成功')
     await expect.poll(() => plans.locator('[data-test="own-plan"]').count()).toBe(2)
     expect((await plans.locator('[data-test="own-plan"]').nth(1).textContent())?.replace(/\s+/g, '')).toContain('分3期1期60%2期30%3期10%')
-    await snap(page, 'order-plans')
+    await shot(page, 'order-plans')
     await plans.locator('[data-test="own-plan"]').nth(1).locator('[data-test="delete"]').click()
     await expect.poll(() => toastText(page)).toBe('删除成功')
     await expect.poll(() => plans.locator('[data-test="own-plan"]').count()).toBe(1)
@@ -173,7 +162,7 @@ describe('order details road', () => {
     await expect.poll(() => bd.locator('[data-test="banner-text"]').textContent()).toBe('待付款')
     expect(await bd.locator('[data-test="delivery"]').textContent()).toBe('自提地址')
     expect(await bd.locator('[data-test="footer"] button').allTextContents()).toEqual(['取消订单', '去付款'])
-    await snap(buyer, 'order-detail-buyer-10', true)
+    await shot(buyer, 'order-detail-buyer-10', { end: true })
     await bd.locator('[data-test="cancel"]').click()
     await buyer.locator('.van-dialog__confirm').click()
     await expect.poll(() => toastText(buyer)).toBe('取消订单成功')

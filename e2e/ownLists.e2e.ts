@@ -1,20 +1,14 @@
 import { describe, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expect, topPage, useHarness } from './harness'
+import { expect, topPage, useHarness, shotsFor } from './harness'
 
-const SHOTS = process.env.E2E_SHOTS ?? '/tmp/ownlists'
 
 type Logged = { method: string; path: string; body: unknown }
 type Row = { id: number; memberId: number; status: unknown; title?: string; name?: string }
 
 const pathOf = (page: Page) => topPage(page).getAttribute('data-page')
 
-/** Waits for the loading overlay and the toasts to go, then takes the picture. */
-async function shot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}-${name}.png` })
-}
+const shot = shotsFor('ownlists')
 
 async function back(page: Page, to: string) {
   await topPage(page).locator('.nav-bar__back').first().click()

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, test } from 'vitest'
 import type { StubOrder } from '../stub-server/routes/orders'
-import { expect, topPage, useHarness } from './harness'
+import { expect, topPage, useHarness, shotsFor } from './harness'
 
 const DETAIL = 'pages/my/order-item_buy/order-item'
 const ANXIN = 'pages/my/details/anXin'
@@ -15,12 +15,7 @@ const toastText = (page: Page) => page.locator('.van-toast:visible').last().text
 const at = (page: Page, path: string) => expect.poll(() => topPage(page).getAttribute('data-page'), { timeout: 5000 }).toBe(path)
 const el = (page: Page, test: string) => topPage(page).locator(`[data-test="${test}"]`)
 
-/** A phone-sized screenshot, once the loading overlay and the pop-ups' motion are over. */
-async function snap(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `e2e/output/payment-${name}.png` })
-}
+const snap = shotsFor('payment')
 
 /** Opens a page over the ones on the stack, as a link followed in the app does. */
 async function follow(page: Page, path: string) {

@@ -1,8 +1,7 @@
 import { describe, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { expect, topPage, useHarness } from './harness'
+import { expect, topPage, useHarness, shotsFor } from './harness'
 
-const SHOTS = process.env.E2E_SHOTS ?? '/tmp/publishing'
 
 /** 1×1 PNG, enough for the stand-in's picture upload */
 const PNG = Buffer.from(
@@ -12,11 +11,7 @@ const PNG = Buffer.from(
 
 const pathOf = (page: Page) => topPage(page).getAttribute('data-page')
 
-async function shot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: `${SHOTS}-${name}.png`, fullPage: true })
-}
+const shot = shotsFor('publishing', { fullPage: true })
 
 async function toastText(page: Page): Promise<string> {
   return (await page.locator('.van-toast:visible .van-toast__text').allTextContents()).join('|')

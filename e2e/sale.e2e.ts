@@ -6,7 +6,7 @@ import { describe, test } from 'vitest'
 import type { StubOrder } from '../stub-server/routes/orders'
 import { localStamp } from '../stub-server/values'
 import { BUYER_ORDER_TABS, SELLER_ORDER_TABS } from '../src/constants/orderTabs'
-import { expect, topPage, useHarness } from './harness'
+import { expect, topPage, useHarness, shotsFor } from './harness'
 
 const PASSWORD = '246802'
 const TITLE = '冷轧薄板 SPCC 1.0mm'
@@ -18,11 +18,7 @@ const at = (page: Page, path: string) => expect.poll(() => shown(page)).toBe(pat
 const el = (page: Page, test: string) => topPage(page).locator(`[data-test="${test}"]`)
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent({ timeout: 100 }).catch(() => '')
 
-async function shot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `e2e/output/sale-${name}.png` })
-}
+const shot = shotsFor('sale')
 
 /** Opens a page over the ones on the stack, as a link followed in the app does. */
 async function follow(page: Page, path: string) {

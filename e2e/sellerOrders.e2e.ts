@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core'
 import { describe, test } from 'vitest'
 import type { StubOrder } from '../stub-server/routes/orders'
 import { SELLER_ORDER_TABS } from '../src/constants/orderTabs'
-import { expect, topPage, useHarness } from './harness'
+import { expect, topPage, useHarness, shotsFor } from './harness'
 
 const LIST = 'pages/my/details/details'
 const COURIER = 'pages/my/logisticsCompanyList/logisticsCompanyList'
@@ -14,11 +14,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const shown = (page: Page) => topPage(page).getAttribute('data-page')
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
 
-async function shot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
-  await page.waitForTimeout(600)
-  await page.screenshot({ path: `e2e/output/seller-orders-${name}.png` })
-}
+const shot = shotsFor('seller-orders')
 
 async function pickPicture(page: Page, trigger: Locator) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), trigger.click()])
@@ -122,8 +118,7 @@ describe('seller order road', () => {
     await expect.poll(() => toastText(page)).toBe('开具成功')
     // the success toast stands at the top, clear of the pop-up
     await expect.poll(() => page.locator('.van-toast--top:visible').count()).toBe(1)
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'e2e/output/seller-orders-invoiced.png' })
+    await shot(page, 'invoiced')
     await expect.poll(() => invoice.isVisible(), { timeout: 5000 }).toBe(false)
     expect(order(toInvoice.id).invoicePic).toMatch(/^\/stub-files\/p\d+$/)
     expect(h.errors).toEqual([])
@@ -160,7 +155,8 @@ describe('seller order road', () => {
     await courier.locator('[data-test="express-id"]').fill('ZT7788')
     await courier.locator('[data-test="bind"]').click()
     await expect.poll(() => toastText(page)).toBe('订单状态已变更')
-    await page.waitForTimeout(1500)
+    // the refusal's message has had its time: a page that went back after a success would have gone
+    await expect.poll(() => page.locator('.van-toast:visible', { hasText: '订单状态已变更' }).count()).toBe(0)
     expect(await shown(page)).toBe(COURIER)
     expect(await courier.locator('[data-test="express-id"]').inputValue()).toBe('ZT7788')
     expect(await courier.locator('.is-chosen').textContent()).toContain('中通快递')

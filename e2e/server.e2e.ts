@@ -1,5 +1,5 @@
 import { describe, test } from 'vitest'
-import { expect, topPage, useHarness } from './harness'
+import { SESSION_KEY, expect, topPage, useHarness } from './harness'
 
 describe('server road', () => {
   const h = useHarness()
@@ -27,7 +27,7 @@ describe('server road', () => {
     await page.waitForTimeout(1800)
     expect(await page.locator('.page-frame[data-page="pages/login/login"]').count()).toBe(1)
     // the stored session stays as it was
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('cm*r') ?? 'null'))
+    const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), SESSION_KEY)
     expect(stored.user.isLogin).toBe(true)
     expect(stored.user.token).toMatch(/^tk-101-/)
     expect(h.errors).toEqual([])

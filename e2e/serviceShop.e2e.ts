@@ -2,9 +2,8 @@
 // list, a type with qualification pictures, both seen on return; a goods item published, found
 // under "上架中", taken off the shelf, found under "已下架" and edited.
 import { describe, test } from 'vitest'
-import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
-import { expect, topPage, useHarness } from './harness'
+import { expect, topPage, useHarness, shotsFor } from './harness'
 
 const pathOf = (page: Page) => topPage(page).getAttribute('data-page')
 const toastText = (page: Page) => page.locator('.van-toast:visible').textContent()
@@ -17,12 +16,7 @@ function picture(caption: string, color: string): Buffer {
   )
 }
 
-async function shot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
-  await page.waitForTimeout(400)
-  mkdirSync('e2e/output', { recursive: true })
-  await page.screenshot({ path: `e2e/output/service-shop-${name}.png` })
-}
+const shot = shotsFor('service-shop')
 
 async function upload(page: Page, area: Locator, caption: string, color = '#1f6fe8') {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), area.click()])

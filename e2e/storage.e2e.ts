@@ -3,7 +3,7 @@
 // log-in where it needs one.
 import type { Page } from 'playwright-core'
 import { describe, test } from 'vitest'
-import { expect, topPage, useHarness } from './harness'
+import { SESSION_KEY, expect, topPage, useHarness } from './harness'
 
 const at = (page: Page, path: string) => expect.poll(() => topPage(page).getAttribute('data-page'), { timeout: 5000 }).toBe(path)
 const input = (page: Page, placeholder: string) => topPage(page).locator(`input[placeholder="${placeholder}"]`)
@@ -51,7 +51,7 @@ describe('device storage', () => {
     ['a line break', 'tk-101\nX'],
     ['Chinese text', '令牌101'],
   ])('should ask for a log-in when the stored token holds %s', async (_name, token) => {
-    await h.page.addInitScript((value) => localStorage.setItem('cm*r', value), JSON.stringify({ user: { token, isLogin: true, userinfo: { id: 101, nickName: '华东钢材采购部' }, userSig: '' } }))
+    await h.page.addInitScript(([key, value]) => localStorage.setItem(key, value), [SESSION_KEY, JSON.stringify({ user: { token, isLogin: true, userinfo: { id: 101, nickName: '华东钢材采购部' }, userSig: '' } })] as const)
     const page = await h.open('/pages/my/details_buy/details')
     await at(page, 'pages/login/login')
     expect(h.errors).toEqual([])

@@ -1,9 +1,8 @@
 import { describe, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { audit, blocking } from './a11y'
-import { expect, recordAddresses, topPage, useHarness } from './harness'
+import { expect, followReplies, recordAddresses, topPage, useHarness, shotsFor } from './harness'
 
-const SHOTS = process.env.E2E_SHOTS ?? 'e2e/output/wallet'
 
 const pathOf = (page: Page) => topPage(page).getAttribute('data-page')
 async function at(page: Page, path: string) {
@@ -12,12 +11,7 @@ async function at(page: Page, path: string) {
 const el = (page: Page, test: string) => topPage(page).locator(`[data-test="${test}"]`)
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
 
-/** Waits for the loading overlay to go, then takes the picture. */
-async function shot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: `${SHOTS}-${name}.png` })
-}
+const shot = shotsFor('wallet')
 async function back(page: Page, to: string) {
   await topPage(page).locator('.nav-bar__back').first().click()
   await at(page, to)
@@ -269,6 +263,7 @@ describe('wallet', () => {
     await at(page, 'pages/my/wallet/qianbao/qianbao')
     await expect.poll(() => h.server.standIn.state.log.some((l) => l.path === '/api/memberBank/findBank')).toBe(true)
     // the lookup of the page opened next answers after the member went back
+    const lookups = followReplies(page, '/api/memberBank/findBank')
     h.server.standIn.state.scripts.push({ path: '/api/memberBank/findBank', delay: 2500, code: 200, data: [], times: 1 })
     await page.evaluate((to) => {
       location.hash = `#/${to}?id=987654`
@@ -278,7 +273,7 @@ describe('wallet', () => {
     await page.goBack()
     await at(page, 'pages/my/wallet/qianbao/qianbao')
     // the lookup answers meanwhile
-    await page.waitForTimeout(3000)
+    await lookups()
     await at(page, 'pages/my/wallet/qianbao/qianbao')
     expect(await page.locator('.page-frame').evaluateAll((frames) => frames.map((f) => f.getAttribute('data-page')))).toContain('pages/my/wallet/qianbao/qianbao')
     expect(await page.locator('.van-toast:visible', { hasText: '未找到' }).count()).toBe(0)

@@ -19,9 +19,9 @@ import { spawnSync } from 'node:child_process'
 import { createServer as createVite } from 'vite'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from './chromium.mjs'
+import { SESSION_KEY } from '../src/store/sessionKey.mjs'
 
 const CPU_SLOWDOWN = 4
-const SESSION_KEY = 'cm*r'
 
 const CHAT_REF = (seller) => ({ conversationID: 'C2C' + seller.id, type: 'C2C', userProfile: { userID: String(seller.id), nick: seller.nickName } })
 

@@ -17,10 +17,10 @@ import { createServer as createVite } from 'vite'
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 import { chromiumPath } from './chromium.mjs'
+import { SESSION_KEY } from '../src/store/sessionKey.mjs'
 
 const RUNS = 3
 const OUT = '.bench'
-const SESSION_KEY = 'cm*r'
 
 /** [label, page path (hash route), sample member to log in as, or none] */
 const PAGES = [

@@ -4,13 +4,30 @@
 // start-up script, and the shell it draws before the app's files are in, with its inline styles)
 // stays within the first round trip of a new connection, 14 KB gzip: its first frame waits for
 // nothing else.
-import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import { build } from 'vite'
 
 const BUDGET = 150 * 1024
 const DOCUMENT_BUDGET = 14 * 1024
-execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+const HOME_PAGE = '/src/pages/index/index.vue'
+// The home page's chunk is found by the module it holds, not by a chunk or file name: the build
+// groups it into a shared chunk, and a name that stopped matching left the page out of the sum
+// without a word.
+const homeFiles = []
+await build({
+  logLevel: 'warn',
+  plugins: [
+    {
+      name: 'find-home-chunk',
+      generateBundle(_options, bundle) {
+        for (const out of Object.values(bundle)) {
+          if (out.type === 'chunk' && out.moduleIds.some((id) => id.split('?')[0].endsWith(HOME_PAGE))) homeFiles.push(out.fileName)
+        }
+      },
+    },
+  ],
+})
 const manifestPath = 'dist/.vite/manifest.json'
 if (!existsSync(manifestPath)) {
   console.error('no build manifest (build.manifest must be on)')
@@ -18,7 +35,11 @@ if (!existsSync(manifestPath)) {
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const homeKey = 'src/pages/index/index.vue'
+const homeKey = Object.keys(manifest).find((k) => homeFiles.includes(manifest[k].file))
+if (!entryKey || !homeKey) {
+  console.error(entryKey ? `no chunk of the build holds the home page ${HOME_PAGE.slice(1)}` : 'no entry chunk in the build manifest')
+  process.exit(1)
+}
 const files = new Set()
 function walk(key) {
   const chunk = manifest[key]

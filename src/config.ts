@@ -13,14 +13,11 @@ function setting(name: string, fallback: string): string {
 export const url_config: string = setting('VITE_API_BASE', '').replace(/\/+$/, '')
 
 export const REQUEST_TIMEOUT = 60000
-export const SOCKET_TIMEOUT = 60000
 export const UPLOAD_TIMEOUT = 60000
 export const DOWNLOAD_TIMEOUT = 60000
 
-export const ENTRY_PAGE = 'pages/index/index'
 export const DISPLAY_NAME = 'Velmora'
 export const VERSION_NAME = '1.5.6'
-export const VERSION_CODE = 10560
 
 /** Hosts that count as development hosts, where plain http addresses are allowed. */
 export const DEV_HOSTS = ['localhost', '127.0.0.1', '[::1]']

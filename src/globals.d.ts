@@ -1,6 +1,5 @@
 import type { EventBus } from '@/utils/eventBus'
-import type { Catalogue } from '@/api'
-import type { $copy, $formatMoney, $getSplit, $moneySplit, $toast, dateTimeFormat, money } from '@/utils/helpers'
+import type { $copy, $getSplit, dateTimeFormat } from '@/utils/helpers'
 
 declare module 'vue' {
   interface GlobalComponents {
@@ -11,14 +10,9 @@ declare module 'vue' {
   }
   interface ComponentCustomProperties {
     $event: EventBus
-    $http: Catalogue
-    $toast: typeof $toast
     $copy: typeof $copy
-    $formatMoney: typeof $formatMoney
-    $moneySplit: typeof $moneySplit
     $getSplit: typeof $getSplit
     dateTimeFormat: typeof dateTimeFormat
-    money: typeof money
     $chat: typeof import('@/plugins/message/chat')['chat']
     $checklogin: typeof import('@/store/session')['$checklogin']
   }

@@ -18,7 +18,7 @@ const app = createApp(App)
 
 // 1. the app store, with the session of the last run restored
 setupStore(app)
-// 2. $toast, the navigation guard, the API catalogue, $http and the other helpers, the upload wrapper
+// 2. the navigation guard, the helpers screens read as their own properties, the upload wrapper
 installHelpers(app)
 // 3. the chat-service client is made on import; its SDK arrives with the first chat log-in of a
 //    logged-in session (never for a visitor), so nothing of it is fetched here

@@ -366,7 +366,7 @@ function build(): Catalogue {
   return out as Catalogue
 }
 
-/** The catalogue, installed on every screen as `$http`. */
+/** The catalogue: every operation of the API server, imported where a screen calls one. */
 export const api: Catalogue = build()
 
 export default api

@@ -67,10 +67,6 @@ export function makePhoneCall(phoneNumber: string): void {
   if (digits) window.location.href = 'tel:' + digits
 }
 
-export function vibrateShort(): void {
-  navigator.vibrate?.(15)
-}
-
 export function vibrateLong(): void {
   navigator.vibrate?.(400)
 }

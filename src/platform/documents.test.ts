@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { downloadDocument, isApiServerAddress, NoReplyError, openDocument, startBrowserDownload } from './documents'
+import { downloadDocument, isApiServerAddress, NoReplyError, saveDocument, startBrowserDownload } from './documents'
 import { fileAt, RELEASE_AFTER_SAVE } from './media'
 
 afterEach(() => {
@@ -41,7 +41,7 @@ describe('downloadDocument', () => {
   })
 })
 
-describe('openDocument', () => {
+describe('saveDocument', () => {
   test('should save the downloaded file and release it once the save has started', async () => {
     vi.useFakeTimers()
     vi.stubGlobal('fetch', vi.fn(async () => new Response('%PDF-1.4', { status: 200 })))
@@ -51,7 +51,7 @@ describe('openDocument', () => {
     })
     const revoke = vi.spyOn(URL, 'revokeObjectURL')
     const { path } = await downloadDocument('https://files.test/c.pdf', 1000)
-    await openDocument(path, 'c.pdf')
+    await saveDocument(path, 'c.pdf')
     expect(saved).toEqual([path])
     // the browser still reads the file for the save it started
     expect(revoke).not.toHaveBeenCalled()

@@ -49,10 +49,10 @@ export async function downloadDocument(url: string, timeout: number): Promise<Do
 }
 
 /**
- * Saves a downloaded file and opens it; the file type is left to the file itself. The app keeps
- * no copy: the file is released once its save has started.
+ * Saves a downloaded file under its name; the app opens nothing, and the file type is left to the
+ * file itself. The app keeps no copy: the file is released once its save has started.
  */
-export async function openDocument(path: string, fileName: string): Promise<void> {
+export async function saveDocument(path: string, fileName: string): Promise<void> {
   if (!path) throw new Error('no document')
   saveFile(path, fileName)
   releaseSavedFile(path)

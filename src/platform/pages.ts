@@ -183,7 +183,3 @@ const byPath = new Map(routes.map((r) => [r.path, r]))
 export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
 }
-
-export function isTabPage(path: string): boolean {
-  return findRoute(path)?.tab === true
-}

@@ -29,14 +29,6 @@ export function setStorageSync(key: string, value: unknown): void {
   }
 }
 
-export function removeStorageSync(key: string): void {
-  try {
-    area()?.removeItem(key)
-  } catch (e) {
-    if (import.meta.env.DEV) console.warn('[storage] remove failed', key, e)
-  }
-}
-
 export async function getStorage<T = unknown>(key: string): Promise<T | undefined> {
   return getStorageSync<T>(key)
 }

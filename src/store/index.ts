@@ -1,5 +1,5 @@
 // The app store: Pinia with the modules of store/modules and the root state. Only the `user`
-// module is persisted, under "cm*r", after every change; it is restored at start.
+// module is persisted, under `SESSION_KEY`, after every change; it is restored at start.
 import type { App } from 'vue'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { isHeaderValue } from '@/api/request/headers'
@@ -10,10 +10,11 @@ import { useCityStore } from './modules/city'
 import { useCacheStore } from './modules/cache'
 import { usePublishStore } from './modules/publish'
 import { useRootStore } from './modules/root'
+import { SESSION_KEY } from './sessionKey.mjs'
 
 export { useUserStore, useCityStore, useCacheStore, usePublishStore, useRootStore }
 
-export const SESSION_KEY = 'cm*r'
+export { SESSION_KEY }
 
 /**
  * The persisted session, field by field. Anything that is not an object holding a `user` object

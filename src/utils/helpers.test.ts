@@ -5,7 +5,6 @@ import { toast } from '@/platform/ui'
 import { setClipboardData } from '@/platform/device'
 import { $copy, $getSplit, _debounce, getParent, installHelpers } from './helpers'
 import { setupStore } from '@/store'
-import { api } from '@/api'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/device', async (orig) => ({
@@ -69,14 +68,12 @@ test('getParent should find the nearest ancestor of that name, or false', () => 
   expect(getParent('Nowhere', inner)).toBe(false)
 })
 
-test('installHelpers should give every screen the helpers and the catalogue', () => {
+test('installHelpers should give every screen the helpers it reads as its own', () => {
   const app = createApp({ render: () => null })
   setupStore(app)
   installHelpers(app)
   const g = app.config.globalProperties
-  expect(g.$http).toBe(api)
-  for (const name of ['$toast', '$copy', '$formatMoney', '$moneySplit', '$getSplit', 'dateTimeFormat', 'money'] as const) {
+  for (const name of ['$copy', '$getSplit', 'dateTimeFormat'] as const) {
     expect(typeof g[name]).toBe('function')
   }
-  expect(g.$formatMoney(1.239)).toBe('1.23')
 })

@@ -2,7 +2,7 @@
 // of the order, in whole fen.
 import type { InstalmentOrder, TradeOrder } from '@/api/records/orders'
 import { periodPaid, statusCode } from '@/constants/orderStatus'
-import { diffFen, lineFen, sumFen, toFen } from './money'
+import { diffFen, toFen } from './money'
 
 type Periods = TradeOrder['orderInstallmentList']
 
@@ -42,9 +42,4 @@ export function orderGoodsFen(order: Pick<TradeOrder, 'payMoney' | 'freight'> | 
 /** The total with freight in fen: the goods total plus `freight`. */
 export function orderTotalFen(order: Pick<TradeOrder, 'payMoney' | 'freight'> | null | undefined): number {
   return orderGoodsFen(order) + toFen(order?.freight)
-}
-
-/** The sum of price × quantity over goods lines, in fen. */
-export function linesFen(lines: ReadonlyArray<{ price?: unknown; num?: unknown }> | null | undefined): number {
-  return sumFen((Array.isArray(lines) ? lines : []).map((l) => lineFen(l?.price as number | string, l?.num as number | string)))
 }

@@ -30,18 +30,5 @@ export interface ServiceGoodsForm {
   serviceClassId: Id | ''
 }
 
-/** The body of `serviceAddRegion`. */
-export interface ServiceRegionForm {
-  regionId: Id | ''
-  /** qualification picture addresses, at most 3, oldest first */
-  aptitude: string[]
-}
-
-/** The body of `serviceAddType`. */
-export interface ServiceTypeForm {
-  classId: Id | ''
-  aptitude: string[]
-}
-
 /** What the shop's writes answer in `data`: a text for the member. */
 export type ServiceShopWrite = string

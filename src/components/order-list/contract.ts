@@ -2,7 +2,7 @@
 import { api } from '@/api'
 import type { TradeOrder } from '@/api/records/orders'
 import { DOWNLOAD_TIMEOUT } from '@/config'
-import { downloadDocument, isApiServerAddress, NoReplyError, openDocument, startBrowserDownload } from '@/platform/documents'
+import { downloadDocument, isApiServerAddress, NoReplyError, saveDocument, startBrowserDownload } from '@/platform/documents'
 import { navigateTo } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import { isHttpsUrl } from '@/utils/safeUrl'
@@ -56,7 +56,7 @@ export async function downloadContract(order: Pick<TradeOrder, 'id'>): Promise<v
       return
     }
     toast('下载成功')
-    await openDocument(file.path, fileNameOf(url))
+    await saveDocument(file.path, fileNameOf(url))
     toast('成功打开文档')
   } catch (e) {
     if (https && e instanceof NoReplyError) {

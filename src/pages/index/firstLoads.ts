@@ -3,8 +3,8 @@
 // one once, with its first load of that part; later loads ask the server again. (The page's inline
 // start-up script has usually sent these requests even earlier: the HTTP client takes its replies.)
 import { api } from '@/api'
-import { ENTRY_PAGE } from '@/config'
 import { pageFromAddress } from '@/platform/navigation'
+import { ENTRY_PAGE } from '@/platform/pages'
 import { FIRST_NEWS, FIRST_ROWS } from '@/boot/firstRequests'
 
 type Replies = {

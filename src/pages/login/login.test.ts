@@ -105,6 +105,7 @@ describe('log-in forms', () => {
   })
 
   test('should send one log-in while the first is still on its way', async () => {
+    vi.useFakeTimers()
     kit = await openPage(ZHANGHAO)
     kit.standIn.state.scripts.push({ path: '/api/base/login', delay: 50, code: 500, msg: '忙' })
     await kit.type('请输入账号', 'buyer01')
@@ -112,7 +113,7 @@ describe('log-in forms', () => {
     const btn = kit.top().findAll('button').find((b) => b.text() === '登录')!
     await btn.trigger('click')
     await btn.trigger('click')
-    await new Promise((r) => setTimeout(r, 80))
+    await vi.advanceTimersByTimeAsync(80)
     await kit.settle()
     expect(kit.bodies('/api/base/login')).toHaveLength(1)
   })

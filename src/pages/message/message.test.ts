@@ -83,6 +83,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   wrapper?.unmount()
   wrapper = undefined
 })
@@ -170,8 +171,9 @@ describe('conversation list', () => {
     const { w } = await openTab()
     h.modal.mockResolvedValue(false)
     const row = w.find('[data-conversation="C2C102"]')
+    vi.useFakeTimers()
     await row.trigger('touchstart', { touches: [{ clientX: 5, clientY: 5 }] })
-    await new Promise((r) => setTimeout(r, 600))
+    await vi.advanceTimersByTimeAsync(600)
     await row.trigger('touchend')
     await row.trigger('click')
     await flushPromises()

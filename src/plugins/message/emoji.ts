@@ -62,9 +62,6 @@ export const emojiPages: EmojiEntry[][] = Array.from({ length: Math.ceil(emojiLi
   emojiList.slice(i * EMOJI_PAGE_SIZE, (i + 1) * EMOJI_PAGE_SIZE),
 )
 
-/** Local file name to host file name, for every entry. */
-export const onlineEmoji: Record<string, string> = Object.fromEntries(emojiList.map((e) => [e.url, e.host]))
-
 /** Code to the first entry that has it: a repeated code always means the earlier picture. */
 export const emojiByCode: ReadonlyMap<string, EmojiEntry> = (() => {
   const m = new Map<string, EmojiEntry>()

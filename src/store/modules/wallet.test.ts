@@ -37,10 +37,10 @@ describe('wallet module', () => {
     setupStore()
     const wallet = useWalletStore()
     wallet.handBindForm({ ...CARD, id: '', code: '' })
-    const form = wallet.takeBindForm()!
+    const form = wallet.peekBindForm()!
     form.phone = '13900000009'
-    expect(wallet.takeBindForm()!.phone).toBe(CARD.phone)
+    expect(wallet.peekBindForm()!.phone).toBe(CARD.phone)
     wallet.clearBindForm()
-    expect(wallet.takeBindForm()).toBeUndefined()
+    expect(wallet.peekBindForm()).toBeUndefined()
   })
 })

@@ -35,8 +35,8 @@ export const useWalletStore = defineStore('wallet', {
     handBindForm(form: BankBindForm) {
       this.bindForm = { ...form }
     },
-    /** A copy of the form handed to the binding step; undefined after a reload. */
-    takeBindForm(): BankBindForm | undefined {
+    /** A copy of the form handed to the binding step, which stays held until the step clears it; undefined after a reload. */
+    peekBindForm(): BankBindForm | undefined {
       return this.bindForm ? { ...this.bindForm } : undefined
     },
     clearBindForm() {

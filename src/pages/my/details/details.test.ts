@@ -12,7 +12,7 @@ const mocks = vi.hoisted(() => ({
   navigateTo: vi.fn((_url: string) => true),
   toast: vi.fn(),
   downloadDocument: vi.fn(),
-  openDocument: vi.fn(),
+  saveDocument: vi.fn(),
 }))
 vi.mock('@/api', async (orig) => {
   const real = await orig<typeof import('@/api')>()
@@ -27,7 +27,7 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/plat
 vi.mock('@/platform/documents', async (orig) => ({
   ...(await orig<typeof import('@/platform/documents')>()),
   downloadDocument: mocks.downloadDocument,
-  openDocument: mocks.openDocument,
+  saveDocument: mocks.saveDocument,
 }))
 
 import type { TradeOrder } from '@/api/records/orders'
@@ -511,13 +511,13 @@ describe('contract download', () => {
   ])('status %i, payType %i: "%s" fetches the contract of order %s', async (status, _payType, label, id) => {
     mocks.downloadContract.mockResolvedValue(reply('https://files.test/c.pdf'))
     mocks.downloadDocument.mockResolvedValue({ statusCode: 200, path: 'blob:c' })
-    mocks.openDocument.mockResolvedValue(undefined)
+    mocks.saveDocument.mockResolvedValue(undefined)
     const { list } = await openOn(status)
     const button = list.find('[data-test="btn-downloadContract"]')
     expect(button.text()).toBe(label)
     await button.trigger('click')
     await flushPromises()
     expect(mocks.downloadContract).toHaveBeenCalledWith(id)
-    expect(mocks.openDocument).toHaveBeenCalledWith('blob:c', 'c.pdf')
+    expect(mocks.saveDocument).toHaveBeenCalledWith('blob:c', 'c.pdf')
   })
 })

@@ -16,7 +16,7 @@ const mocks = vi.hoisted(() => ({
   toast: vi.fn(),
   showModal: vi.fn(),
   downloadDocument: vi.fn(),
-  openDocument: vi.fn(),
+  saveDocument: vi.fn(),
   startBrowserDownload: vi.fn(),
 }))
 vi.mock('@/api', async (orig) => {
@@ -45,7 +45,7 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/plat
 vi.mock('@/platform/documents', async (orig) => ({
   ...(await orig<typeof import('@/platform/documents')>()),
   downloadDocument: mocks.downloadDocument,
-  openDocument: mocks.openDocument,
+  saveDocument: mocks.saveDocument,
   startBrowserDownload: mocks.startBrowserDownload,
 }))
 
@@ -554,7 +554,7 @@ describe('contract', () => {
     if (download === 'reject') mocks.downloadDocument.mockRejectedValue(new Error('download timed out'))
     else if (download === 'no reply') mocks.downloadDocument.mockRejectedValue(new NoReplyError())
     else if (download) mocks.downloadDocument.mockResolvedValue(download)
-    mocks.openDocument.mockResolvedValue(undefined)
+    mocks.saveDocument.mockResolvedValue(undefined)
     const tab = tabOf(30)
     const { w } = open({ tab: String(tab) })
     await flushPromises()
@@ -562,8 +562,8 @@ describe('contract', () => {
     expect(mocks.downloadContract).toHaveBeenCalledWith('71')
     expect(mocks.toast.mock.calls.map((c) => c[0])).toEqual(toasts)
     if (toasts.length === 1 && !download) expect(mocks.downloadDocument).not.toHaveBeenCalled()
-    if (toasts.length === 2) expect(mocks.openDocument).toHaveBeenCalledWith('blob:c', 'c.pdf')
-    else expect(mocks.openDocument).not.toHaveBeenCalled()
+    if (toasts.length === 2) expect(mocks.saveDocument).toHaveBeenCalledWith('blob:c', 'c.pdf')
+    else expect(mocks.saveDocument).not.toHaveBeenCalled()
     // the browser's own download only for an https address the app could not read
     if (toasts[0] === '已开始下载') expect(mocks.startBrowserDownload).toHaveBeenCalledWith('https://files.test/c.pdf', 'c.pdf')
     else expect(mocks.startBrowserDownload).not.toHaveBeenCalled()

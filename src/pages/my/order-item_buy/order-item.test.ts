@@ -247,9 +247,11 @@ describe('buyer order detail', () => {
   })
 
   test('should open the warehouse receipt again on its first picture, on screen and in the page number', async () => {
+    vi.useFakeTimers()
     const pics = 'https://img.example.com/r1.png,https://img.example.com/r2.png,https://img.example.com/r3.png'
     const { wrapper: w } = await open(tradeOrder({ status: 35, sendPic: pics }))
-    const frames = () => new Promise((r) => setTimeout(r, 60))
+    // the swipe moves a frame or two after it is asked to
+    const frames = () => vi.advanceTimersByTimeAsync(60)
     const index = () => document.body.querySelector('[data-test="receipt-index"]')!.textContent
     await w.find('[data-test="receipt-open"]').trigger('click')
     await flushPromises()

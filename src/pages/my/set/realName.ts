@@ -1,8 +1,5 @@
 // Rules of the real-name application form.
 
-/** Review state of an application; -1 when the member never applied. */
-export type AuthStatus = -1 | 0 | 1 | 2
-
 export interface RealNameForm {
   realName: string
   idCardNo: string

@@ -63,6 +63,7 @@ beforeEach(() => {
   h.navigateTo.mockClear()
 })
 afterEach(() => {
+  vi.useRealTimers()
   w?.unmount()
   w = undefined
   document.body.innerHTML = ''
@@ -163,6 +164,7 @@ describe('giving up a category', () => {
   }
 
   test('should send the remembered row once, stay busy until the answer, then say "申请成功" and keep the row', async () => {
+    vi.useFakeTimers()
     const answer = deferred()
     h.api.applyCancel.mockReturnValue(answer.promise)
     await askQuit(1)
@@ -173,7 +175,7 @@ describe('giving up a category', () => {
     answer.resolve(reply(null))
     await flushPromises()
     expect(h.toast).toHaveBeenCalledWith('申请成功')
-    await new Promise((r) => setTimeout(r, 350))
+    await vi.advanceTimersByTimeAsync(350)
     expect(dialogShown()).toBe(false)
     // the server only starts its review: the row stays until the page is shown again
     expect(w!.findAll('[data-test="held"]')).toHaveLength(2)
@@ -184,13 +186,14 @@ describe('giving up a category', () => {
     ['its mask', '.van-overlay'],
     ['"取消"', '.van-dialog__cancel'],
   ])('should not close by %s while the answer is on its way, and take the next confirm once it came', async (_what, closer) => {
+    vi.useFakeTimers()
     const answer = deferred()
     h.api.applyCancel.mockReturnValueOnce(answer.promise).mockResolvedValueOnce(reply(null))
     await askQuit(1)
     await confirm()
     document.querySelector<HTMLElement>(closer)!.click()
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 350))
+    await vi.advanceTimersByTimeAsync(350)
     expect(dialogShown()).toBe(true)
     expect(confirmBusy()).toBe(true)
     answer.reject(new Error('refused'))

@@ -61,7 +61,7 @@ describe('card editor, add mode', () => {
     tapNext()
     expect(toasts().at(-1)).toBe(said)
     expect(nav.navigateTo).not.toHaveBeenCalled()
-    expect(useWalletStore().takeBindForm()).toBeUndefined()
+    expect(useWalletStore().peekBindForm()).toBeUndefined()
   })
 
   test('should hand the whole form to the binding step in memory and open it without query', async () => {
@@ -73,7 +73,7 @@ describe('card editor, add mode', () => {
     await type('phone', '13800000001')
     tapNext()
     expect(nav.navigateTo.mock.calls).toEqual([['/pages/my/wallet/qianbao/sendCode']])
-    expect(useWalletStore().takeBindForm()).toEqual({
+    expect(useWalletStore().peekBindForm()).toEqual({
       accountName: '张伟',
       bankAccount: NUMBER,
       bank: '招商银行',

@@ -106,7 +106,7 @@ describe('SMS binding step', () => {
     expect(ops.addBank).toHaveBeenCalledTimes(1)
     expect(toasts()).toEqual(['添加成功'])
     // the card number leaves memory with the binding
-    expect(useWalletStore().takeBindForm()).toBeUndefined()
+    expect(useWalletStore().peekBindForm()).toBeUndefined()
     vi.advanceTimersByTime(500)
     expect(nav.navigateBack.mock.calls).toEqual([[2]])
   })
