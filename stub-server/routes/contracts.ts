@@ -47,8 +47,8 @@ export const TERMS_KEYS = [
 /** The sample members' legal representatives (the member records carry none). */
 const REPRESENTATIVES: Record<number, string> = { 101: '张伟', 102: '李建国', 103: '陈晨' }
 
-const orders = (state: StubState) => (state.tables.tradeOrders ?? []) as StubOrder[]
-const templates = (state: StubState) => (state.tables.contractTemplates ?? []) as StubContractTemplate[]
+const orders = (state: StubState) => state.tables.tradeOrders
+const templates = (state: StubState) => state.tables.contractTemplates
 const today = () => {
   const d = new Date()
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -101,7 +101,7 @@ function partyOf(m: StubMember | undefined) {
 /** The seller's own order in 75 of the payment type the operation is for. */
 function orderForTerms(ctx: StubContext, payType: number): StubOrder {
   const me = ctx.requireMember()
-  const b = (ctx.req.body ?? {}) as Record<string, unknown>
+  const b = ctx.req.body
   const o = orders(ctx.state).find((x) => typeof b.orderId === 'number' && x.id === b.orderId)
   if (!o || o.memberId !== me.id) return fail(500, '订单不存在')
   if (o.status !== 75) return fail(500, '该订单不是待创建合同状态')
@@ -111,7 +111,7 @@ function orderForTerms(ctx: StubContext, payType: number): StubOrder {
 
 function addTemplate(ctx: StubContext, payType: number): string {
   const order = orderForTerms(ctx, payType)
-  const b = ctx.req.body as Record<string, unknown>
+  const b = ctx.req.body
   const absent = TERMS_KEYS.filter((k) => !(k in b))
   if (absent.length) return fail(500, `合同参数不完整：${absent.join(',')}`)
   const terms = Object.fromEntries(TERMS_KEYS.map((k) => [k, b[k]]))

@@ -9,9 +9,9 @@
 //   instalmentPlans  { id, memberId (0: a platform plan), name, periods, rules, isDefault, isSys }
 import { fail, type StubContext, type StubControl, type StubRouter, type StubState } from '../core'
 import type { StubOrder, StubPeriod } from './orders'
-import { body, isId, localStamp, text } from '../values'
+import { body, isId, localStamp, page, text } from '../values'
 import { boundAt } from './shipment'
-import { creditSeller } from './wallet'
+import { credit } from './wallet'
 
 export interface StubPlan {
   id: number
@@ -23,8 +23,8 @@ export interface StubPlan {
   isSys: boolean
 }
 
-const orders = (state: StubState) => (state.tables.tradeOrders ?? []) as StubOrder[]
-const plans = (state: StubState) => (state.tables.instalmentPlans ?? []) as StubPlan[]
+const orders = (state: StubState) => state.tables.tradeOrders
+const plans = (state: StubState) => state.tables.instalmentPlans
 const out = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 const planOut = ({ memberId: _m, ...p }: StubPlan) => p
 
@@ -33,7 +33,7 @@ export function seed(state: StubState): void {
     { id: 9001, memberId: 0, name: '两期五五付', periods: 2, rules: '0.5,0.5', isDefault: false, isSys: true },
     { id: 9002, memberId: 0, name: '三期三三四', periods: 3, rules: '0.3,0.3,0.4', isDefault: false, isSys: true },
     { id: 9011, memberId: 102, name: '', periods: 2, rules: '0.6,0.4', isDefault: true, isSys: false },
-  ] satisfies StubPlan[]
+  ]
 }
 
 /** Whole percents of a written plan: [first, second?, rest]; a share outside 1…99 is refused. */
@@ -54,12 +54,6 @@ function planFields(b: Record<string, unknown>) {
 /** A member has one default plan: a new default clears the others. */
 function keepOneDefault(state: StubState, plan: StubPlan) {
   if (plan.isDefault) for (const p of plans(state)) if (p.memberId === plan.memberId && p !== plan) p.isDefault = false
-}
-
-function page<T>(rows: T[], b: Record<string, unknown>): T[] {
-  const pageNumber = Math.max(1, Math.floor(Number(b.pageNumber)) || 1)
-  const pageSize = Math.max(1, Math.floor(Number(b.pageSize)) || 10)
-  return rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
 }
 
 /** The periods of a confirmed plan: each share of `payMoney` in whole fen, the last one takes the rest. */
@@ -132,17 +126,19 @@ export function orderPaid(state: StubState, order: StubOrder, index?: number): v
     period.isPaid = true
     period.orderStatus = 30
   }
-  creditSeller(state, order, index)
+  credit(state, order, index)
 }
 
 export function routes(r: StubRouter): void {
   r.post('/api/memberInstallmentRules/sysList', (ctx) => {
     ctx.requireMember()
-    return page(plans(ctx.state).filter((p) => p.isSys), body(ctx)).map(planOut)
+    const b = body(ctx)
+    return page(plans(ctx.state).filter((p) => p.isSys), b.pageNumber, b.pageSize).map(planOut)
   })
   r.post('/api/memberInstallmentRules/myList', (ctx) => {
     const me = ctx.requireMember()
-    return page(plans(ctx.state).filter((p) => !p.isSys && p.memberId === me.id), body(ctx)).map(planOut)
+    const b = body(ctx)
+    return page(plans(ctx.state).filter((p) => !p.isSys && p.memberId === me.id), b.pageNumber, b.pageSize).map(planOut)
   })
   r.post('/api/memberInstallmentRules/add', (ctx) => {
     const me = ctx.requireMember()
@@ -211,7 +207,7 @@ function orderById(state: StubState, id: unknown): StubOrder {
 
 export const controls: Record<string, StubControl> = {
   /** A payment went through: { id } for the whole order, { id, period } (index from 0) for one period. */
-  orderPaid(state, b: { id: unknown; period?: unknown }) {
+  orderPaid(state, b) {
     const order = orderById(state, b.id)
     orderPaid(state, order, b.period === undefined ? undefined : Number(b.period))
     return out(order)

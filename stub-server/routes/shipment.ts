@@ -11,22 +11,22 @@
 //                on the orders, and `sendGoodPic`, `expressType`, `expressId` on the periods
 import { fail, type StubContext, type StubRouter, type StubState } from '../core'
 import type { StubOrder } from './orders'
-import { body, isId, text } from '../values'
+import { body, isId, page, text } from '../values'
 
 export interface StubCourierCompany {
   code: string
   name: string
 }
 
-interface Binding {
+export interface Binding {
   orderId: number
   periodId: number | null
   boundAt: number
 }
 
-const orders = (state: StubState) => (state.tables.tradeOrders ?? []) as StubOrder[]
-const companies = (state: StubState) => (state.tables.courierCompanies ?? []) as StubCourierCompany[]
-const bindings = (state: StubState) => (state.tables.shipmentBindings ??= []) as Binding[]
+const orders = (state: StubState) => state.tables.tradeOrders
+const companies = (state: StubState) => state.tables.courierCompanies
+const bindings = (state: StubState) => state.tables.shipmentBindings
 
 /** Keeps when a shipment (of the whole order, or of one period) was bound; a new one replaces it. */
 function bound(state: StubState, orderId: number, periodId: number | null) {
@@ -53,7 +53,7 @@ export function seed(state: StubState): void {
     { code: 'BSKY', name: '百世快运' },
     { code: 'ZJS', name: '宅急送' },
     { code: 'ZTKY', name: '中铁快运' },
-  ] satisfies StubCourierCompany[]
+  ]
   state.tables.shipmentBindings = []
 }
 
@@ -85,11 +85,8 @@ export function routes(r: StubRouter): void {
     ctx.requireMember()
     const b = body(ctx)
     const keyword = text(b.keyword).trim().toLowerCase()
-    const pageNumber = Math.max(1, Math.floor(Number(b.pageNumber)) || 1)
-    const pageSize = Math.max(1, Math.floor(Number(b.pageSize)) || 10)
-    return companies(ctx.state)
-      .filter((c) => !keyword || c.name.toLowerCase().includes(keyword) || c.code.toLowerCase().includes(keyword))
-      .slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
+    const hits = companies(ctx.state).filter((c) => !keyword || c.name.toLowerCase().includes(keyword) || c.code.toLowerCase().includes(keyword))
+    return page(hits, b.pageNumber, b.pageSize)
   })
 
   r.post('/api/orderTrade/uploadingExpress', (ctx) => {
