@@ -180,4 +180,12 @@ describe('stand-in goods payments', () => {
     const sum = (await r.pending()).reduce((s, x) => s + Math.round(x.payMoney * 100), 0)
     expect(sum / 100).toBe((await r.wallet(r.sellerToken)).incomingBalance)
   })
+
+  test('should answer the pending balance from the pending list, also after a test changed the list itself', async () => {
+    const r = road()
+    r.s.state.tables.incoming.push({ memberId: SELLER, needTitle: '测试写入的待入账', payMoneyFen: 1050, payTime: '2026-12-21 09:00:00' })
+    expect((await r.wallet(r.sellerToken)).incomingBalance).toBe(3570.5)
+    r.s.state.tables.incoming = []
+    expect((await r.wallet(r.sellerToken)).incomingBalance).toBe(0)
+  })
 })
