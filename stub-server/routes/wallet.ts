@@ -201,8 +201,13 @@ export function settle(state: StubState, order: StubOrder, index?: number): void
   addRecord(state, order.memberId, `货款收入-订单${period ? period.orderTradeNo : order.orderNo}`, amountFen, RECORD_TYPE.goodsIncome)
 }
 
+/** The member's payment password; none when it has set none. */
+function payPasswordOf(state: StubState, memberId: number): string | undefined {
+  return state.tables.payPasswords.find((p) => p.memberId === memberId)?.password || undefined
+}
+
 export function hasPayPassword(state: StubState, memberId: number): boolean {
-  return !!state.tables.payPasswords.find((p) => p.memberId === memberId)?.password
+  return payPasswordOf(state, memberId) !== undefined
 }
 
 /**
@@ -210,12 +215,12 @@ export function hasPayPassword(state: StubState, memberId: number): boolean {
  * route in its own words), a wrong one with "支付密码错误".
  */
 export function checkPayPassword(state: StubState, memberId: number, typed: string, unset = PAY_PASSWORD_UNSET): void {
-  const set = state.tables.payPasswords.find((p) => p.memberId === memberId)?.password
-  if (!set) return fail(201, unset)
+  const set = payPasswordOf(state, memberId)
+  if (set === undefined) return fail(201, unset)
   if (typed !== set) return fail(500, '支付密码错误')
 }
 
-/** Sets the member's payment password; answers whether it had one. */
+/** Sets the member's payment password; answers whether it had a row already. */
 export function setPayPassword(state: StubState, memberId: number, password: string): boolean {
   const row = state.tables.payPasswords.find((p) => p.memberId === memberId)
   if (row) row.password = password
@@ -284,7 +289,7 @@ export function routes(r: StubRouter): void {
     if (!pending) return fail(500, '请先获取验证码')
     const code = text(body.code)
     if (!code) return fail(500, '请输入验证码')
-    if (code !== ctx.state.tables.cardGateway[0]?.code) return fail(500, '验证码错误')
+    if (code !== gatewayCode(ctx.state)) return fail(500, '验证码错误')
     if (text(body.type) !== '0') return fail(500, '仅支持绑定个人银行卡')
     if (!text(me.realName)) return fail(500, '请先完成实名认证')
     if (cardsOf(ctx.state, me).some((c) => c.bankAccount === pending.bankCardNo)) return fail(500, '该银行卡已绑定')
