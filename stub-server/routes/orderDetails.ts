@@ -8,7 +8,7 @@
 // Tables of this file:
 //   instalmentPlans  { id, memberId (0: a platform plan), name, periods, rules, isDefault, isSys }
 import { fail, type StubContext, type StubControl, type StubRouter, type StubState } from '../core'
-import type { StubOrder, StubPeriod } from './orders'
+import { orderById, orderOut, type StubOrder, type StubPeriod } from './orders'
 import { body, isId, localStamp, page, text } from '../values'
 import { boundAt } from './shipment'
 import { credit } from './wallet'
@@ -23,9 +23,6 @@ export interface StubPlan {
   isSys: boolean
 }
 
-const orders = (state: StubState) => state.tables.tradeOrders
-const plans = (state: StubState) => state.tables.instalmentPlans
-const out = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 const planOut = ({ memberId: _m, ...p }: StubPlan) => p
 
 export function seed(state: StubState): void {
@@ -53,7 +50,7 @@ function planFields(b: Record<string, unknown>) {
 
 /** A member has one default plan: a new default clears the others. */
 function keepOneDefault(state: StubState, plan: StubPlan) {
-  if (plan.isDefault) for (const p of plans(state)) if (p.memberId === plan.memberId && p !== plan) p.isDefault = false
+  if (plan.isDefault) for (const p of state.tables.instalmentPlans) if (p.memberId === plan.memberId && p !== plan) p.isDefault = false
 }
 
 /** The periods of a confirmed plan: each share of `payMoney` in whole fen, the last one takes the rest. */
@@ -106,7 +103,7 @@ function routeOf(expressId: string, boundAt: number | undefined) {
 
 function myOrder(ctx: StubContext, id: unknown, side: 'needMemberId' | 'memberId' | 'either'): StubOrder {
   const me = ctx.requireMember()
-  const o = orders(ctx.state).find((x) => isId(id) && x.id === Number(id))
+  const o = ctx.state.tables.tradeOrders.find((x) => isId(id) && x.id === Number(id))
   const mine = o && (side === 'either' ? o.memberId === me.id || o.needMemberId === me.id : o[side] === me.id)
   if (!o || !mine) return fail(500, '订单不存在')
   return o
@@ -133,24 +130,24 @@ export function routes(r: StubRouter): void {
   r.post('/api/memberInstallmentRules/sysList', (ctx) => {
     ctx.requireMember()
     const b = body(ctx)
-    return page(plans(ctx.state).filter((p) => p.isSys), b.pageNumber, b.pageSize).map(planOut)
+    return page(ctx.state.tables.instalmentPlans.filter((p) => p.isSys), b.pageNumber, b.pageSize).map(planOut)
   })
   r.post('/api/memberInstallmentRules/myList', (ctx) => {
     const me = ctx.requireMember()
     const b = body(ctx)
-    return page(plans(ctx.state).filter((p) => !p.isSys && p.memberId === me.id), b.pageNumber, b.pageSize).map(planOut)
+    return page(ctx.state.tables.instalmentPlans.filter((p) => !p.isSys && p.memberId === me.id), b.pageNumber, b.pageSize).map(planOut)
   })
   r.post('/api/memberInstallmentRules/add', (ctx) => {
     const me = ctx.requireMember()
     const plan: StubPlan = { id: ctx.state.nextId++, memberId: me.id, name: '', isSys: false, ...planFields(body(ctx)) }
-    plans(ctx.state).push(plan)
+    ctx.state.tables.instalmentPlans.push(plan)
     keepOneDefault(ctx.state, plan)
     return null
   })
   r.post('/api/memberInstallmentRules/edit', (ctx) => {
     const me = ctx.requireMember()
     const b = body(ctx)
-    const plan = plans(ctx.state).find((p) => isId(b.id) && p.id === Number(b.id) && !p.isSys && p.memberId === me.id)
+    const plan = ctx.state.tables.instalmentPlans.find((p) => isId(b.id) && p.id === Number(b.id) && !p.isSys && p.memberId === me.id)
     if (!plan) return fail(500, '分期方案不存在')
     Object.assign(plan, planFields(b))
     keepOneDefault(ctx.state, plan)
@@ -158,9 +155,9 @@ export function routes(r: StubRouter): void {
   })
   r.get('/api/memberInstallmentRules/del/', (ctx) => {
     const me = ctx.requireMember()
-    const plan = plans(ctx.state).find((p) => isId(ctx.req.tail) && p.id === Number(ctx.req.tail) && !p.isSys && p.memberId === me.id)
+    const plan = ctx.state.tables.instalmentPlans.find((p) => isId(ctx.req.tail) && p.id === Number(ctx.req.tail) && !p.isSys && p.memberId === me.id)
     if (!plan) return fail(500, '分期方案不存在')
-    ctx.state.tables.instalmentPlans = plans(ctx.state).filter((p) => p !== plan)
+    ctx.state.tables.instalmentPlans = ctx.state.tables.instalmentPlans.filter((p) => p !== plan)
     return null
   })
 
@@ -169,7 +166,7 @@ export function routes(r: StubRouter): void {
     const b = body(ctx)
     const order = myOrder(ctx, b.orderId, 'memberId')
     if (order.payType !== 1 || order.status !== 20) return fail(500, '订单状态已变更')
-    const plan = plans(ctx.state).find((p) => isId(b.installmentId) && p.id === Number(b.installmentId) && (p.isSys || p.memberId === me.id))
+    const plan = ctx.state.tables.instalmentPlans.find((p) => isId(b.installmentId) && p.id === Number(b.installmentId) && (p.isSys || p.memberId === me.id))
     if (!plan) return fail(500, '分期方案不存在')
     order.orderInstallmentList = periodsOf(ctx.state, order, plan)
     order.installmentRulesId = plan.id
@@ -190,7 +187,7 @@ export function routes(r: StubRouter): void {
     const me = ctx.requireMember()
     const expressId = text(ctx.req.query.expressId).trim()
     const expressType = text(ctx.req.query.expressType).trim()
-    for (const o of orders(ctx.state)) {
+    for (const o of ctx.state.tables.tradeOrders) {
       if (o.memberId !== me.id && o.needMemberId !== me.id) continue
       const period = o.orderInstallmentList.find((p) => expressId !== '' && p.expressId === expressId && p.expressType === expressType)
       if (period) return routeOf(expressId, boundAt(ctx.state, o.id, period.id))
@@ -199,17 +196,11 @@ export function routes(r: StubRouter): void {
   })
 }
 
-function orderById(state: StubState, id: unknown): StubOrder {
-  const o = orders(state).find((x) => x.id === Number(id))
-  if (!o) return fail(404, `no order ${String(id)}`, 404)
-  return o
-}
-
 export const controls: Record<string, StubControl> = {
   /** A payment went through: { id } for the whole order, { id, period } (index from 0) for one period. */
   orderPaid(state, b) {
     const order = orderById(state, b.id)
     orderPaid(state, order, b.period === undefined ? undefined : Number(b.period))
-    return out(order)
+    return orderOut(order)
   },
 }

@@ -86,8 +86,6 @@ export type StubInvoiceTitle = {
 export const ORDER_STATUSES = [10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 60, 65, 70, 75]
 
 const stamp = (ms: number) => utcStamp(new Date(ms))
-const orders = (state: StubState) => state.tables.tradeOrders
-const titles = (state: StubState) => state.tables.invoiceTitles
 const nameOf = (m: StubMember | undefined) => (m ? text(m.enterpriseName) || m.nickName : '')
 
 export function seed(state: StubState): void {
@@ -149,7 +147,7 @@ function placeOf(a: Partial<Place>): Place {
 
 function invoiceOf(state: StubState, me: StubMember, b: Record<string, unknown>): { isInvoice: number; invoiceId: number | '' } {
   if (Number(b.isInvoice) !== 1) return { isInvoice: 0, invoiceId: '' }
-  const title = titles(state).find((t) => isId(b.invoiceId) && t.id === Number(b.invoiceId) && t.memberId === me.id)
+  const title = state.tables.invoiceTitles.find((t) => isId(b.invoiceId) && t.id === Number(b.invoiceId) && t.memberId === me.id)
   if (!title) return fail(500, '发票抬头不存在')
   return { isInvoice: 1, invoiceId: title.id }
 }
@@ -207,7 +205,7 @@ function newOrder(state: StubState, fields: Partial<StubOrder> & Pick<StubOrder,
     orderInstallmentList: [],
     ...fields,
   }
-  orders(state).push(order)
+  state.tables.tradeOrders.push(order)
   return order
 }
 
@@ -283,7 +281,7 @@ function listPage(ctx: StubContext, side: 'needMemberId' | 'memberId'): StubOrde
   const b = body(ctx)
   const status = text(b.orderStatus).trim()
   const keyword = text(b.keyword).trim()
-  const hits = orders(ctx.state)
+  const hits = ctx.state.tables.tradeOrders
     .filter((o) => o[side] === me.id)
     .filter((o) => status === '' || o.status === Number(status))
     .filter((o) => !keyword || [o.needTitle, o.orderNo, o.productMemberName, o.needMemberName].some((t) => t.includes(keyword)))
@@ -291,13 +289,14 @@ function listPage(ctx: StubContext, side: 'needMemberId' | 'memberId'): StubOrde
   return page(hits, b.pageNumber, b.pageSize).map(orderOut)
 }
 
-function orderOut(o: StubOrder): StubOrder {
+/** An order as a reply or a control answers it: a copy, so nothing outside changes the table's row. */
+export function orderOut(o: StubOrder): StubOrder {
   return JSON.parse(JSON.stringify(o)) as StubOrder
 }
 
 function detail(ctx: StubContext, side: 'needMemberId' | 'memberId'): StubOrder {
   const me = ctx.requireMember()
-  const o = orders(ctx.state).find((x) => isId(ctx.req.tail) && x.id === Number(ctx.req.tail))
+  const o = ctx.state.tables.tradeOrders.find((x) => isId(ctx.req.tail) && x.id === Number(ctx.req.tail))
   if (!o || o[side] !== me.id) return fail(500, '订单不存在')
   return orderOut(o)
 }
@@ -325,7 +324,7 @@ function titleForm(b: Record<string, unknown>) {
 
 /** A member has one default title: a new default clears the others. */
 function keepOneDefault(state: StubState, memberId: number, defaultId: number) {
-  for (const t of titles(state)) if (t.memberId === memberId && t.id !== defaultId) t.isDefault = 0
+  for (const t of state.tables.invoiceTitles) if (t.memberId === memberId && t.id !== defaultId) t.isDefault = 0
 }
 
 export function routes(r: StubRouter): void {
@@ -339,20 +338,20 @@ export function routes(r: StubRouter): void {
   r.post('/api/orderInvoice/list', (ctx) => {
     const me = ctx.requireMember()
     const b = body(ctx)
-    const mine = titles(ctx.state).filter((t) => t.memberId === me.id)
+    const mine = ctx.state.tables.invoiceTitles.filter((t) => t.memberId === me.id)
     return page(mine, b.pageNumber, b.pageSize).map(({ memberId: _m, ...t }) => t)
   })
   r.post('/api/orderInvoice/add', (ctx) => {
     const me = ctx.requireMember()
     const row: StubInvoiceTitle = { id: ctx.state.nextId++, memberId: me.id, ...titleForm(body(ctx)) }
-    titles(ctx.state).push(row)
+    ctx.state.tables.invoiceTitles.push(row)
     if (row.isDefault) keepOneDefault(ctx.state, me.id, row.id)
     return null
   })
   r.post('/api/orderInvoice/update', (ctx) => {
     const me = ctx.requireMember()
     const b = body(ctx)
-    const row = titles(ctx.state).find((t) => isId(b.id) && t.id === Number(b.id) && t.memberId === me.id)
+    const row = ctx.state.tables.invoiceTitles.find((t) => isId(b.id) && t.id === Number(b.id) && t.memberId === me.id)
     if (!row) return fail(500, '发票抬头不存在')
     Object.assign(row, titleForm(b))
     if (row.isDefault) keepOneDefault(ctx.state, me.id, row.id)
@@ -360,9 +359,9 @@ export function routes(r: StubRouter): void {
   })
   r.post('/api/orderInvoice/del/', (ctx) => {
     const me = ctx.requireMember()
-    const row = titles(ctx.state).find((t) => isId(ctx.req.tail) && t.id === Number(ctx.req.tail) && t.memberId === me.id)
+    const row = ctx.state.tables.invoiceTitles.find((t) => isId(ctx.req.tail) && t.id === Number(ctx.req.tail) && t.memberId === me.id)
     if (!row) return fail(500, '发票抬头不存在')
-    ctx.state.tables.invoiceTitles = titles(ctx.state).filter((t) => t !== row)
+    ctx.state.tables.invoiceTitles = ctx.state.tables.invoiceTitles.filter((t) => t !== row)
     return null
   })
 }
@@ -388,8 +387,8 @@ function periodsFrom(state: StubState, order: StubOrder, list: unknown): StubPer
 }
 
 /** The order a control names; an unknown id is the test's mistake. */
-function orderById(state: StubState, id: unknown): StubOrder {
-  const o = orders(state).find((x) => x.id === Number(id))
+export function orderById(state: StubState, id: unknown): StubOrder {
+  const o = state.tables.tradeOrders.find((x) => x.id === Number(id))
   if (!o) return fail(404, `no order ${String(id)}`, 404)
   return o
 }

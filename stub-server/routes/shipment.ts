@@ -24,18 +24,15 @@ export interface Binding {
   boundAt: number
 }
 
-const orders = (state: StubState) => state.tables.tradeOrders
-const companies = (state: StubState) => state.tables.courierCompanies
-const bindings = (state: StubState) => state.tables.shipmentBindings
 
 /** Keeps when a shipment (of the whole order, or of one period) was bound; a new one replaces it. */
 function bound(state: StubState, orderId: number, periodId: number | null) {
-  state.tables.shipmentBindings = [...bindings(state).filter((b) => !(b.orderId === orderId && b.periodId === periodId)), { orderId, periodId, boundAt: Date.now() }]
+  state.tables.shipmentBindings = [...state.tables.shipmentBindings.filter((b) => !(b.orderId === orderId && b.periodId === periodId)), { orderId, periodId, boundAt: Date.now() }]
 }
 
 /** When the shipment of the order (or of one period) was bound here; undefined when a test wrote it. */
 export function boundAt(state: StubState, orderId: number, periodId: number | null): number | undefined {
-  return bindings(state).find((b) => b.orderId === orderId && b.periodId === periodId)?.boundAt
+  return state.tables.shipmentBindings.find((b) => b.orderId === orderId && b.periodId === periodId)?.boundAt
 }
 
 export function seed(state: StubState): void {
@@ -60,7 +57,7 @@ export function seed(state: StubState): void {
 /** The order named by `id` on the member's side, in one of the statuses `allowed`. */
 function ownOrder(ctx: StubContext, id: unknown, side: 'memberId' | 'needMemberId', allowed: number[]): StubOrder {
   const me = ctx.requireMember()
-  const order = orders(ctx.state).find((o) => isId(id) && o.id === Number(id))
+  const order = ctx.state.tables.tradeOrders.find((o) => isId(id) && o.id === Number(id))
   if (!order || order[side] !== me.id) return fail(500, '订单不存在')
   if (!allowed.includes(order.status)) return fail(500, '订单状态已变更')
   return order
@@ -85,7 +82,7 @@ export function routes(r: StubRouter): void {
     ctx.requireMember()
     const b = body(ctx)
     const keyword = text(b.keyword).trim().toLowerCase()
-    const hits = companies(ctx.state).filter((c) => !keyword || c.name.toLowerCase().includes(keyword) || c.code.toLowerCase().includes(keyword))
+    const hits = ctx.state.tables.courierCompanies.filter((c) => !keyword || c.name.toLowerCase().includes(keyword) || c.code.toLowerCase().includes(keyword))
     return page(hits, b.pageNumber, b.pageSize)
   })
 
