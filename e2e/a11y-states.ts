@@ -7,7 +7,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { describe, test } from 'vitest'
-import type { StandIn } from '../stub-server/index'
+import type { StandIn, Tables } from '../stub-server/index'
 import type { StubOrder } from '../stub-server/routes/orders'
 import { BLOCKING, audit, settle, standStill } from './a11y'
 import { PHONE, expect, loginAs, topPage, useHarness } from './harness'
@@ -51,7 +51,7 @@ const toastShows = (page: Page, text: string) => visible(page.locator('.van-toas
 const failureShows = (page: Page) => visible(top(page).getByText(/加载失败|请求失败/).first())
 /** a list's "nothing here" picture or words on the top screen */
 const emptyShows = (page: Page) => visible(top(page).locator('.van-empty').or(top(page).getByText(/暂无|没有/)).first())
-const first = (s: StandIn, table: string, field = 'id') => String((s.state.tables[table] as Rows)[0]![field])
+const first = (s: StandIn, table: keyof Tables, field = 'id') => String((s.state.tables[table] as Rows)[0]![field])
 const pics = (s: StandIn) => (s.state.tables.supplyListings as Array<{ goodsPic: string }>).map((l) => l.goodsPic)
 const chatWith = (s: StandIn, userName: string) => {
   const m = s.state.members.find((x) => x.userName === userName)!

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 import { createRequire } from 'node:module'
 import { describe, test } from 'vitest'
 import { routes } from '../src/platform/pages'
-import type { StandIn } from '../stub-server/index'
+import type { StandIn, Tables } from '../stub-server/index'
 import { expect, loginAs, useHarness } from './harness'
 
 const require = createRequire(import.meta.url)
@@ -23,7 +23,7 @@ export interface Finding {
 export const ROUTE_PATHS = routes.filter((r) => r.load).map((r) => r.path)
 
 type Rows = Array<Record<string, unknown>>
-const first = (s: StandIn, table: string, field = 'id') => String((s.state.tables[table] as Rows)[0]![field])
+const first = (s: StandIn, table: keyof Tables, field = 'id') => String((s.state.tables[table] as Rows)[0]![field])
 
 /**
  * Screens that show a record only when their query names one: opened again with a record of the

@@ -74,7 +74,7 @@ describe('buyer order list road', () => {
         { orderStatus: 10, isPaid: false, payAmount: 10000 },
       ],
     })
-    standIn.state.tables.payPasswords = [...((standIn.state.tables.payPasswords ?? []) as unknown[]), { memberId: 101, password: '246802' }]
+    standIn.state.tables.payPasswords = [...(standIn.state.tables.payPasswords ?? []), { memberId: 101, password: '246802' }]
 
     const page = await h.open('/pages/my/my', { as: 'buyer01' })
     page.setDefaultTimeout(10000)
@@ -181,7 +181,7 @@ describe('buyer order list road', () => {
     const standIn = h.server.standIn
     const first = standIn.control('orderCreate', { status: 35, needTitle: '现货供应 HRB400E 螺纹钢' }) as StubOrder
     const second = standIn.control('orderCreate', { status: 35, needTitle: '盘螺 HRB400E 8mm' }) as StubOrder
-    standIn.state.tables.payPasswords = [...((standIn.state.tables.payPasswords ?? []) as unknown[]), { memberId: 101, password: '246802' }]
+    standIn.state.tables.payPasswords = [...(standIn.state.tables.payPasswords ?? []), { memberId: 101, password: '246802' }]
     const page = await h.open(`/${LIST}?tab=5`, { as: 'buyer01' })
     page.setDefaultTimeout(10000)
     const list = topPage(page)
@@ -217,7 +217,7 @@ describe('buyer order list road', () => {
   test('should confirm one receipt for a quick double tap on the password pop-up\'s 确认收货 and keep saying "收货成功"', async () => {
     const standIn = h.server.standIn
     const received = standIn.control('orderCreate', { status: 35, needTitle: '现货供应 HRB400E 螺纹钢' }) as StubOrder
-    standIn.state.tables.payPasswords = [...((standIn.state.tables.payPasswords ?? []) as unknown[]), { memberId: 101, password: '246802' }]
+    standIn.state.tables.payPasswords = [...(standIn.state.tables.payPasswords ?? []), { memberId: 101, password: '246802' }]
     const page = await h.open(`/${LIST}?tab=5`, { as: 'buyer01' })
     page.setDefaultTimeout(10000)
     const list = topPage(page)

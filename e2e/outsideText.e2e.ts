@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, test } from 'vitest'
 import { capitalYuan, TERMS_KEYS } from '../stub-server/routes/contracts'
+import type { Tables } from '../stub-server/index'
 import type { StubOrder } from '../stub-server/routes/orders'
 import { expect, PHONE, recordAddresses, topPage, useHarness } from './harness'
 
@@ -329,7 +330,6 @@ describe('outside text', () => {
     expect(h.errors).toEqual([])
   })
 
-  type Tables = Record<string, Array<Record<string, unknown>>>
   const WORD = 'W'.repeat(10000)
   const DIGITS = '9'.repeat(400)
   // each screen with its outside texts made one unbroken word; the control `keep` stays on the

@@ -1,5 +1,6 @@
 import { describe, test } from 'vitest'
 import type { Page } from 'playwright-core'
+import type { Tables } from '../stub-server/index'
 import { expect, topPage, useHarness, shotsFor } from './harness'
 
 
@@ -24,8 +25,8 @@ async function entry(page: Page, label: string, to: string) {
 describe('own lists', () => {
   const h = useHarness()
   const log = (path: string): Logged[] => h.server.standIn.state.log.filter((l) => l.path === path)
-  const table = (name: string) => (h.server.standIn.state.tables[name] ?? []) as Row[]
-  const mine = (name: string, memberId: number) => table(name).filter((r) => r.memberId === memberId)
+  const table = (name: keyof Tables) => (h.server.standIn.state.tables[name] ?? []) as Row[]
+  const mine = (name: keyof Tables, memberId: number) => table(name).filter((r) => r.memberId === memberId)
 
   test('a merchant deletes goods, takes a listing down, deletes one and re-publishes one into the editor', async () => {
     const page = await h.open('/pages/my/my', { as: 'seller01' })

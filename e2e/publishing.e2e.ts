@@ -185,8 +185,8 @@ describe('publishing', () => {
       detail: '鞍钢热轧板现货，可开平分条，提供材质书。',
       goodsPriceVo: { minPrice: 3860, maxPrice: 3920.5 },
     })
-    expect(saved.specAttributeList.map((r: { specName: string }) => r.specName)).toEqual(['4.75mm', '6.0mm'])
-    expect(saved.goodsAttributeList.map((r: { specName: string; name: string; price: string }) => [r.specName, r.name, r.price])).toEqual([
+    expect(saved.specAttributeList!.map((r) => r.specName)).toEqual(['4.75mm', '6.0mm'])
+    expect(saved.goodsAttributeList!.map((r) => [r.specName, r.name, r.price])).toEqual([
       ['4.75mm', '鞍钢', '3860'],
       ['6.0mm', '首钢', '3920.5'],
     ])
@@ -233,7 +233,7 @@ describe('publishing', () => {
     await expect.poll(() => toastText(page)).toBe('修改成功')
     const saved = (h.server.standIn.state.tables.goods ?? []).find((g) => g.id === 8801)!
     expect(saved.categoryIds).toBe('511,5111')
-    expect(saved.goodsAttributeList.map((r: { name: string }) => r.name)).toEqual(['4.75mm', '6.0mm'])
+    expect(saved.goodsAttributeList.map((r) => r.name)).toEqual(['4.75mm', '6.0mm'])
     expect(h.errors).toEqual([])
   })
 })

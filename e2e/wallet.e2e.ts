@@ -161,7 +161,7 @@ describe('wallet', () => {
 
   test('should make one withdrawal of a quick double tap on the pop-up\'s 提现 and keep saying "提现成功"', async () => {
     const standIn = h.server.standIn
-    standIn.state.tables.payPasswords = [...((standIn.state.tables.payPasswords ?? []) as unknown[]), { memberId: 101, password: '246802' }]
+    standIn.state.tables.payPasswords = [...(standIn.state.tables.payPasswords ?? []), { memberId: 101, password: '246802' }]
     const records = () => (standIn.state.tables.walletRecords as Array<{ memberId: number; type: number }>).filter((r) => r.memberId === 101 && r.type === 2).length
     const before = records()
     const page = await h.open('/pages/my/wallet/tixian/tixian', { as: 'buyer01' })

@@ -5,7 +5,7 @@
 // text-size setting.
 import type { Page } from 'playwright-core'
 import { describe, test } from 'vitest'
-import type { StandIn } from '../stub-server/index'
+import type { StandIn, Tables } from '../stub-server/index'
 import type { StubOrder } from '../stub-server/routes/orders'
 import { expect, loginAs, topPage, useHarness } from './harness'
 
@@ -128,7 +128,7 @@ interface Screen {
 
 const order = (s: StandIn, status: number, more: Record<string, unknown> = {}) =>
   (s.control('orderCreate', { status, payMoney: 127965.5, freight: 1285.5, ...more }) as StubOrder).id
-const firstId = (s: StandIn, table: string) => String((s.state.tables[table] as Array<{ id: number }>)[0]!.id)
+const firstId = (s: StandIn, table: keyof Tables) => String((s.state.tables[table] as Array<{ id: number }>)[0]!.id)
 
 async function openBuySheet(page: Page) {
   await el(page, 'buy').click()

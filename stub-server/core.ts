@@ -1,6 +1,16 @@
 // The stand-in API server: a test double of the platform's API server, answering from
 // in-memory sample data with the real reply envelope. Never part of the app's build.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Tables } from './tables'
+
+/** The fields of a JSON body (or of a multipart form) as they came. */
+export type Fields = Record<string, unknown>
+
+/** A body's fields: a body that is no JSON object (none, a number, a text) has none. */
+export function fieldsOf(body: unknown): Fields {
+  // any object reads by key; an array simply has no field the routes ask for
+  return typeof body === 'object' && body !== null ? (body as Fields) : {}
+}
 
 export interface StubRequest {
   method: string
@@ -8,7 +18,7 @@ export interface StubRequest {
   path: string
   query: Record<string, string>
   /** parsed JSON body (or the form fields of a multipart body) */
-  body: any // eslint-disable-line @typescript-eslint/no-explicit-any
+  body: Fields
   /** the value after a route registered with a trailing "/" (decoded once) */
   tail: string
   token: string
@@ -29,7 +39,16 @@ export interface StubMember {
   isMerchant: number
   realNameStatus: number
   joiningFlag: number
-  [k: string]: unknown
+  enterpriseName: string
+  /** the authenticated name, once the member has one */
+  realName?: string
+  /** counters of the member home */
+  collectNum?: number
+  historyNum?: number
+  focusNum?: number
+  fansNum?: number
+  /** the invitation code the member registered with (tests read it) */
+  invitedBy?: string
 }
 
 export interface StubReply {
@@ -80,7 +99,7 @@ export interface StubState {
   files: Map<string, { type: string; bytes: Buffer }>
   scripts: Script[]
   /** tables of the route modules, by name */
-  tables: Record<string, any[]> // eslint-disable-line @typescript-eslint/no-explicit-any
+  tables: Tables
   nextId: number
   /** requests seen, for tests: method, path and body */
   log: Array<{ method: string; path: string; body: unknown; query: Record<string, string> }>
@@ -102,7 +121,7 @@ export interface RouteModule {
 }
 
 /** A test control: changes the sample data the way a test needs and answers what it changed. */
-export type StubControl = (state: StubState, body: any) => unknown // eslint-disable-line @typescript-eslint/no-explicit-any
+export type StubControl = (state: StubState, body: Fields) => unknown
 
 export class StubRouter {
   exact = new Map<string, StubHandler>()

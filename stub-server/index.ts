@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import {
   StubError,
   StubRouter,
+  fieldsOf,
   ok,
   type RouteModule,
   type StubContext,
@@ -11,8 +12,10 @@ import {
 } from './core'
 import { seedMembers } from './members'
 import { usePhotos } from './photos'
+import { emptyTables } from './tables'
 
 export * from './core'
+export type { Tables } from './tables'
 
 const modules = Object.values(import.meta.glob<RouteModule>(['./routes/*.ts', '!./routes/*.test.ts'], { eager: true }))
 
@@ -23,7 +26,7 @@ export function freshState(options: StandInOptions = {}): StubState {
     smsCodes: new Map(),
     files: new Map(),
     scripts: [],
-    tables: {},
+    tables: emptyTables(),
     nextId: 1000,
     log: [],
   }
@@ -69,8 +72,8 @@ export interface StandIn {
   middleware(req: IncomingMessage, res: ServerResponse, next?: () => void): void
   /** runs a module's test control (browser and unit tests) */
   control(name: string, body?: unknown): unknown
-  /** answers one request without HTTP (unit tests) */
-  handle(r: Partial<StubRequest> & { method: string; path: string }): Promise<{ status: number; body: unknown }>
+  /** answers one request without HTTP (unit tests); a body that is no object reads as none, as over HTTP */
+  handle(r: Partial<Omit<StubRequest, 'body'>> & { method: string; path: string; body?: unknown }): Promise<{ status: number; body: unknown }>
 }
 
 export function createStandIn(options: StandInOptions = {}): StandIn {
@@ -87,7 +90,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     control(name, body = {}) {
       const c = controls.get(name)
       if (!c) throw new StubError(404, `no test control ${name}`, 404)
-      return c(standIn.state, body)
+      return c(standIn.state, fieldsOf(body))
     },
     middleware(req, res, next) {
       // a malformed request must answer, never bring the server down
@@ -102,13 +105,13 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     async handle(r) {
       const reply = await dispatch(standIn, {
         query: {},
-        body: {},
         tail: '',
         token: '',
         headers: {},
         files: [],
         origin: 'http://stand-in',
         ...r,
+        body: fieldsOf(r.body),
       }, r.path)
       return { status: reply.status ?? 200, body: reply.text ?? reply.body }
     },
@@ -236,7 +239,7 @@ async function serve(standIn: StandIn, req: IncomingMessage, res: ServerResponse
     method: req.method ?? 'GET',
     path,
     query: Object.fromEntries(url.searchParams),
-    body,
+    body: fieldsOf(body),
     tail: '',
     token: String(req.headers.token ?? ''),
     headers: req.headers,

@@ -3,6 +3,7 @@ import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, expect, test, vi } from 'vitest'
+import { issueToken } from './members'
 import { startServer, type RunningServer } from './serve'
 
 let server: RunningServer
@@ -18,10 +19,11 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 /** A raw request, so the path reaches the server exactly as written. */
-function get(path: string, method = 'GET', body?: string, type?: string): Promise<{ status: number; text: string }> {
+function get(path: string, method = 'GET', body?: string, type?: string, token?: string): Promise<{ status: number; text: string }> {
   const { port } = new URL(server.url)
+  const headers = { ...(type ? { 'content-type': type } : {}), ...(token ? { token } : {}) }
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, method, headers: type ? { 'content-type': type } : {} }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
       let text = ''
       res.on('data', (c) => (text += c))
       res.on('end', () => resolve({ status: res.statusCode ?? 0, text }))
@@ -47,3 +49,15 @@ test('should answer a test control whose body is not JSON, and keep serving', as
   expect((await get('/')).text).toContain('<title>app</title>')
   error.mockRestore()
 })
+
+test.each([['a text', '"SF1001"'], ['a number', '7'], ['a list', '["SF1001"]']])(
+  'should read a JSON body that is %s as no fields: the route refuses it in its own words, never with a server error',
+  async (_what, body) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const token = issueToken(server.standIn.state, 102)
+    const res = await get('/api/orderTrade/uploadingExpress', 'POST', body, 'application/json', token)
+    expect(JSON.parse(res.text)).toMatchObject({ code: 500, msg: '订单不存在' })
+    expect(error).not.toHaveBeenCalled()
+    error.mockRestore()
+  },
+)

@@ -57,7 +57,7 @@ describe('codes the stand-in texts', () => {
     const post = (path: string, body: object = {}) => s.handle({ method: 'POST', path, body, token })
     return { s, lines, post }
   }
-  const eSignCode = (s: StandIn) => (s.state.tables.eSignCodes as Array<{ code: string }>)[0]!.code
+  const eSignCode = (s: StandIn) => s.state.tables.eSignCodes[0]!.code
 
   test.each([
     [1, 'registration'],

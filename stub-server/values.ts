@@ -1,21 +1,28 @@
 // The small helpers every route of the stand-in uses: reading what the app sends, and writing
 // times the way the platform's server writes them.
-import type { StubContext } from './core'
+import type { Fields, StubContext } from './core'
 
 /** A field as text: absent is empty, anything else its plain text form. */
 export const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
-/** A page number or size: a positive whole number, else `d`. */
+/** A page number or size: a whole number from 1 up (a part is dropped), else `d`. */
 export const num = (v: unknown, d: number): number => {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : d
+  const n = Math.floor(Number(v))
+  return Number.isFinite(n) && n >= 1 ? n : d
+}
+
+/** One page of `rows`: page `pageNumber` (from 1) of `pageSize` rows, read as `num` reads them (1 and 10 by default). */
+export function page<T>(rows: T[], pageNumber: unknown, pageSize: unknown): T[] {
+  const n = num(pageNumber, 1)
+  const size = num(pageSize, 10)
+  return rows.slice((n - 1) * size, n * size)
 }
 
 /** A record id as the app sends it: up to twelve digits. */
 export const isId = (v: unknown) => /^\d{1,12}$/.test(text(v).trim())
 
 /** The request's JSON body; none is an empty one. */
-export const body = (ctx: StubContext) => (ctx.req.body ?? {}) as Record<string, unknown>
+export const body = (ctx: StubContext): Fields => ctx.req.body
 
 /** An amount in yuan as whole fen. */
 export const fen = (yuan: unknown) => Math.round(Number(yuan) * 100)

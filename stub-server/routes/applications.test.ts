@@ -5,8 +5,8 @@ import { issueToken } from '../members'
 function setUp() {
   const s = createStandIn()
   const token = { buyer: issueToken(s.state, 101), seller: issueToken(s.state, 102), newbie: issueToken(s.state, 103) }
-  const call = (method: 'GET' | 'POST', path: string, opts: { token?: string; body?: object } = {}) =>
-    s.handle({ method, path, body: opts.body ?? {}, token: opts.token ?? '' }) as Promise<{ status: number; body: { code: number; msg: string; data: any } }> // eslint-disable-line @typescript-eslint/no-explicit-any
+  const call = <T = unknown>(method: 'GET' | 'POST', path: string, opts: { token?: string; body?: object } = {}) =>
+    s.handle({ method, path, body: opts.body ?? {}, token: opts.token ?? '' }) as Promise<{ status: number; body: { code: number; msg: string; data: T } }>
   return { s, token, call }
 }
 
@@ -59,7 +59,7 @@ describe('stand-in applications', () => {
 
   test('should answer the checks from the applications under review and the franchisee flag', async () => {
     const { s, call, token } = setUp()
-    const check = async (path: string, who: string) => (await call('POST', path, { token: who })).body.data
+    const check = async (path: string, who: string) => (await call<{ status: number; hint: string }>('POST', path, { token: who })).body.data
     expect(await check('/api/service/verifyServiceInfo', token.buyer)).toEqual({ status: 0, hint: '' })
     expect(await check('/api/service/serviceInfo', token.buyer)).toEqual({ status: 0, hint: '' })
     await call('POST', '/api/service/applyJoining', { token: token.buyer, body: APPS[2][1] })
@@ -78,7 +78,7 @@ describe('stand-in applications', () => {
     ['1', '5000.00'],
   ])('should answer category %s with the deposit of its first level', async (id, deposit) => {
     const { call } = setUp()
-    const reply = (await call('GET', `/api/goodsCategory/${id}`)).body
+    const reply = (await call<{ childrenList?: unknown }>('GET', `/api/goodsCategory/${id}`)).body
     expect(reply.data).toMatchObject({ id: Number(id), marginNumber: deposit })
     expect(reply.data.childrenList).toBeUndefined()
   })

@@ -11,18 +11,26 @@
 //   joiningApplications  { id, memberId, status, ...body }
 // A merchant application is kept in the merchant module's `merchantApplications` (which
 // `getLastInfo` answers); a provider application sets the member module's `serviceCheck` row.
-import { fail, type StubMember, type StubRouter, type StubState } from '../core'
+import { fail, type Fields, type StubControl, type StubMember, type StubRouter, type StubState } from '../core'
+import type { CheckRow } from './member'
+import type { StubCategory } from './trading'
 
-interface TreeNode {
-  id: number
-  level: number
-  childrenList?: TreeNode[]
-  [k: string]: unknown
+export interface CategoryDeposit {
+  categoryId: number
+  marginNumber: string
 }
-interface CheckRow {
+export interface JoiningLevel {
+  levelId: number
+  name: string
+}
+// a type, not an interface: tests read the applications as plain records
+export type ApplicationRow = {
+  id: number
   memberId: number
+  /** 0 under review */
   status: number
-  hint: string
+  /** and the form as the app sent it */
+  [k: string]: unknown
 }
 
 const MERCHANT_FIELDS = [
@@ -73,8 +81,7 @@ export function seed(state: StubState): void {
 }
 
 /** The body as the app must send it: every field present; pictures of qualifications as a list. */
-function bodyOf(raw: unknown, fields: string[]): Record<string, unknown> {
-  const body = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
+function bodyOf(body: Fields, fields: string[]): Fields {
   const missing = fields.filter((f) => !(f in body))
   if (missing.length) fail(500, `参数缺失: ${missing.join(',')}`)
   if ('aptitude' in body) {
@@ -94,7 +101,7 @@ function setCheck(table: CheckRow[], memberId: number, status: number, hint: str
   else table.push({ memberId, status, hint })
 }
 
-function findNode(nodes: TreeNode[] | undefined, id: number, root?: TreeNode): { node: TreeNode; root: TreeNode } | undefined {
+function findNode(nodes: StubCategory[] | undefined, id: number, root?: StubCategory): { node: StubCategory; root: StubCategory } | undefined {
   for (const n of nodes ?? []) {
     const top = root ?? n
     if (n.id === id) return { node: n, root: top }
@@ -108,9 +115,9 @@ export function routes(r: StubRouter): void {
   // `myListDetail`: one category of the platform's tree with the deposit it requires
   r.get('/api/goodsCategory/', ({ req, state }) => {
     const id = /^\d+$/.test(req.tail) ? Number(req.tail) : NaN
-    const hit = findNode(state.tables.categoryTree as TreeNode[] | undefined, id)
+    const hit = findNode(state.tables.categoryTree, id)
     if (!hit) return fail(500, '类目不存在')
-    const deposit = (state.tables.categoryDeposits as Array<{ categoryId: number; marginNumber: string }>).find((d) => d.categoryId === hit.root.id)
+    const deposit = state.tables.categoryDeposits.find((d) => d.categoryId === hit.root.id)
     const { childrenList: _c, ...node } = hit.node
     return { ...node, marginNumber: deposit?.marginNumber ?? '0.00' }
   })
@@ -119,7 +126,7 @@ export function routes(r: StubRouter): void {
     const me = ctx.requireMember()
     mustBeRealNamed(me)
     const body = bodyOf(ctx.req.body, MERCHANT_FIELDS)
-    const table = ctx.state.tables.merchantApplications as Array<{ id: number; memberId: number; status: number }>
+    const table = ctx.state.tables.merchantApplications
     if (table.some((a) => a.memberId === me.id && a.status === 0)) fail(500, UNDER_REVIEW.merchant)
     if (typeof body.licenseType !== 'number') fail(500, '营业执照类型错误')
     table.push({ id: ctx.state.nextId++, memberId: me.id, status: 0, ...body })
@@ -130,11 +137,11 @@ export function routes(r: StubRouter): void {
     const me = ctx.requireMember()
     mustBeRealNamed(me)
     const body = bodyOf(ctx.req.body, PROVIDER_FIELDS)
-    const table = ctx.state.tables.serviceApplications as Array<{ memberId: number; status: number }>
+    const table = ctx.state.tables.serviceApplications
     if (table.some((a) => a.memberId === me.id && a.status === 0)) fail(500, UNDER_REVIEW.service)
-    table.push({ id: ctx.state.nextId++, memberId: me.id, status: 0, ...body } as { memberId: number; status: number })
+    table.push({ id: ctx.state.nextId++, memberId: me.id, status: 0, ...body })
     // the member home's check now answers that the application waits for review
-    setCheck(ctx.state.tables.serviceCheck as CheckRow[], me.id, 1, UNDER_REVIEW.service)
+    setCheck(ctx.state.tables.serviceCheck, me.id, 1, UNDER_REVIEW.service)
     return null
   })
 
@@ -142,7 +149,7 @@ export function routes(r: StubRouter): void {
 
   r.post('/api/service/verifyServiceInfo', (ctx) => {
     const me = ctx.requireMember()
-    const row = (ctx.state.tables.joiningCheck as CheckRow[]).find((c) => c.memberId === me.id)
+    const row = ctx.state.tables.joiningCheck.find((c) => c.memberId === me.id)
     if (row) return { status: row.status, hint: row.hint }
     return me.joiningFlag ? { status: 2, hint: '您已经是加盟商' } : { status: 0, hint: '' }
   })
@@ -151,24 +158,24 @@ export function routes(r: StubRouter): void {
     const me = ctx.requireMember()
     mustBeRealNamed(me)
     const body = bodyOf(ctx.req.body, JOINING_FIELDS)
-    const table = ctx.state.tables.joiningApplications as Array<{ memberId: number; status: number }>
+    const table = ctx.state.tables.joiningApplications
     if (table.some((a) => a.memberId === me.id && a.status === 0)) fail(500, UNDER_REVIEW.joining)
-    table.push({ id: ctx.state.nextId++, memberId: me.id, status: 0, ...body } as { memberId: number; status: number })
-    setCheck(ctx.state.tables.joiningCheck as CheckRow[], me.id, 1, UNDER_REVIEW.joining)
+    table.push({ id: ctx.state.nextId++, memberId: me.id, status: 0, ...body })
+    setCheck(ctx.state.tables.joiningCheck, me.id, 1, UNDER_REVIEW.joining)
     return null
   })
 }
 
-export const controls = {
+export const controls: Record<string, StubControl> = {
   /**
    * Sets what a member's check answers: `{ userName, kind: 'service' | 'joining', status, hint }`
    * (`service` is the member home's check, `joining` the franchise page's).
    */
-  applyCheck(state: StubState, body: { userName?: string; kind?: string; status?: number; hint?: string }) {
+  applyCheck(state, body) {
     const member = state.members.find((m) => m.userName === body.userName)
-    if (!member) return fail(404, `no sample member ${body.userName}`, 404)
-    const table = body.kind === 'service' ? 'serviceCheck' : 'joiningCheck'
-    setCheck(state.tables[table] as CheckRow[], member.id, Number(body.status ?? 0), String(body.hint ?? ''))
+    if (!member) return fail(404, `no sample member ${String(body.userName)}`, 404)
+    const table = body.kind === 'service' ? state.tables.serviceCheck : state.tables.joiningCheck
+    setCheck(table, member.id, Number(body.status ?? 0), String(body.hint ?? ''))
     return { memberId: member.id, status: Number(body.status ?? 0) }
   },
 }

@@ -2,16 +2,18 @@
 // who are not merchants) and the platform's tax rates. The platform tree lives with the trading
 // floor's sample data.
 import { fail, type StubRouter, type StubState } from '../core'
+import { page } from '../values'
 
-interface Node {
+/** A node of a merchant's own category tree. */
+export interface OwnCategory {
   id: number
   parentId: number
   name: string
   level: number
-  childrenList: Node[]
+  childrenList: OwnCategory[]
 }
 
-function tree(spec: Array<[number, string, Array<[number, string, Array<[number, string]>]>]>): Node[] {
+function tree(spec: Array<[number, string, Array<[number, string, Array<[number, string]>]>]>): OwnCategory[] {
   return spec.map(([id, name, kids]) => ({
     id,
     parentId: 0,
@@ -70,16 +72,14 @@ export function routes(r: StubRouter): void {
   r.get('/api/goodsCategory/myList', (ctx) => {
     const member = ctx.requireMember()
     if (!member.isMerchant) fail(401, '当前用户还不是商家', 401)
-    return ctx.state.tables.merchantCategoryTree ?? []
+    return ctx.state.tables.merchantCategoryTree
   })
 
   r.post('/api/taxRate/list', ({ req, state }) => {
-    const body = (req.body ?? {}) as Record<string, unknown>
+    const body = req.body
     const keyword = String(body.keyword ?? '').trim()
-    const pageNumber = Math.max(1, Number(body.pageNumber) || 1)
-    const pageSize = Math.max(1, Number(body.pageSize) || 10)
-    const rows = (state.tables.taxRates ?? []) as StubTaxRate[]
+    const rows = state.tables.taxRates
     const hits = keyword ? rows.filter((t) => t.taxName.includes(keyword)) : rows
-    return hits.slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
+    return page(hits, body.pageNumber, body.pageSize)
   })
 }

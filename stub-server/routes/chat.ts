@@ -4,7 +4,7 @@
 // kick-out: { kind: 'kick', userID: '101', type: 'multipleDevice' }.
 import type { StubRouter, StubState } from '../core'
 
-interface LoggedEvent {
+export interface LoggedEvent {
   seq: number
   event: unknown
 }
@@ -19,9 +19,9 @@ export function routes(r: StubRouter): void {
   // body { log, after, events }: appends the events, answers every event after `after`; a client
   // of another log (the stand-in was reset since) gets the whole log with `reset`
   r.post('/api/__chat/exchange', (ctx) => {
-    const log = ctx.state.tables.chatEvents as LoggedEvent[]
-    const logId = String(ctx.state.tables.chatLog?.[0] ?? '')
-    const body = (ctx.req.body ?? {}) as { log?: unknown; after?: unknown; events?: unknown }
+    const log = ctx.state.tables.chatEvents
+    const logId = String(ctx.state.tables.chatLog[0] ?? '')
+    const body = ctx.req.body
     let after = Math.max(0, Number(body.after) || 0)
     const reset = body.log !== logId || after > log.length
     if (reset) after = 0

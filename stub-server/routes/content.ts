@@ -2,7 +2,7 @@
 // Two samples carry markup that must never run in the app (a script that sets a global, a picture
 // with an onerror handler): the browser tests check those globals stay unset.
 import { fail, ok, type StubRouter, type StubState } from '../core'
-import { num, text, utcStamp } from '../values'
+import { page, text, utcStamp } from '../values'
 
 export interface StubDocument {
   key: string
@@ -15,6 +15,26 @@ export interface StubHelpEntry {
   question: string
   answer: string
   createTime: string
+}
+
+export interface FeedbackType {
+  code: string
+  name: string
+}
+
+export interface FeedbackRow {
+  /** null: sent without logging in */
+  memberId: number | null
+  type: string
+  content: string
+  images: unknown[]
+  phone: string
+}
+
+export interface Release {
+  platform: 'android' | 'ios'
+  version: string
+  downloadUrl: string
 }
 
 export interface StubNews {
@@ -93,7 +113,7 @@ const QUESTIONS: Array<[string, string]> = [
   ['如何联系平台客服？', '<p>工作日 9:00-18:00 拨打客服热线 400-000-0000。</p>'],
 ]
 
-const FEEDBACK_TYPES = [
+const FEEDBACK_TYPES: FeedbackType[] = [
   { code: '1', name: '功能异常' },
   { code: '2', name: '体验建议' },
   { code: '3', name: '交易纠纷' },
@@ -142,7 +162,7 @@ export function seed(state: StubState): void {
     question,
     answer,
     createTime: stamp(i, 9),
-  })) satisfies StubHelpEntry[]
+  }))
   state.tables.feedbackTypes = FEEDBACK_TYPES.map((t) => ({ ...t }))
   state.tables.feedback = []
   state.tables.news = NEWS.map(([title, label, from, to], i) => ({
@@ -162,61 +182,54 @@ export function seed(state: StubState): void {
           '<tbody><tr><td>螺纹钢</td><td>HRB400 Φ18</td><td>3,720</td></tr><tr><td>热轧卷板</td><td>Q235B 4.75mm</td><td>3,860</td></tr></tbody></table>'
         : '') +
       '<p>业内人士建议采购商合理安排备货节奏，关注上游原材料价格变化。</p>',
-  })) satisfies StubNews[]
+  }))
   state.tables.releases = [
     { platform: 'android', version: '1.5.6', downloadUrl: 'https://download.velmora.example/app/velmora-1.5.6.apk' },
     { platform: 'ios', version: '1.5.6', downloadUrl: 'https://apps.apple.com/cn/app/id0000000000' },
   ]
 }
 
-function page<T>(rows: T[], pageNumber: number, pageSize: number): T[] {
-  return rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
-}
-
 export function routes(r: StubRouter): void {
   r.get('/api/appHelp/getAgreement/', ({ req, state }) => {
-    const doc = (state.tables.documents as StubDocument[]).find((d) => d.key === req.tail)
+    const doc = state.tables.documents.find((d) => d.key === req.tail)
     // an unknown key has no document
     return doc ? { title: doc.title, content: doc.content } : null
   })
 
   r.post('/api/appHelp/list', ({ req, state }) => {
-    const rows = state.tables.helpEntries as StubHelpEntry[]
-    return page(rows, num(req.body?.pageNumber, 1), num(req.body?.pageSize, 10))
+    return page(state.tables.helpEntries, req.body.pageNumber, req.body.pageSize)
   })
 
   // the feedback types the feedback page offers
   r.get('/api/appHelp/feedbackList', ({ state }) => state.tables.feedbackTypes)
 
   r.post('/api/appHelp/feedback', ({ req, state, member }) => {
-    const type = text(req.body?.type)
-    if (type && !(state.tables.feedbackTypes as Array<{ code: string }>).some((t) => t.code === type)) fail(500, '反馈类型不存在')
-    ;(state.tables.feedback ??= []).push({
+    const type = text(req.body.type)
+    if (type && !state.tables.feedbackTypes.some((t) => t.code === type)) fail(500, '反馈类型不存在')
+    state.tables.feedback.push({
       memberId: member?.id ?? null,
       type,
-      content: text(req.body?.content),
-      images: Array.isArray(req.body?.images) ? req.body.images : [],
-      phone: text(req.body?.phone),
+      content: text(req.body.content),
+      images: Array.isArray(req.body.images) ? req.body.images : [],
+      phone: text(req.body.phone),
     })
     return null
   })
 
   r.post('/api/appNews/list', ({ req, state }) => {
-    const rows = state.tables.news as StubNews[]
     // the home page sends pageNumber, the news list both; either is read
-    const pageNumber = num(req.body?.pageNumber ?? req.body?.pageNum, 1)
-    return page(rows, pageNumber, num(req.body?.pageSize, 10)).map(({ content, ...row }) => (void content, row))
+    return page(state.tables.news, req.body.pageNumber ?? req.body.pageNum, req.body.pageSize).map(({ content, ...row }) => (void content, row))
   })
 
   r.get('/api/appNews/detail/', ({ req, state }) => {
-    const article = (state.tables.news as StubNews[]).find((n) => String(n.id) === req.tail)
+    const article = state.tables.news.find((n) => String(n.id) === req.tail)
     if (!article) fail(500, '资讯不存在')
     article!.viewNum += 1
     return { ...article! }
   })
 
   const release = (platform: string) => ({ state }: { state: StubState }) => {
-    const rec = (state.tables.releases as Array<{ platform: string; version: string; downloadUrl: string }>).find((x) => x.platform === platform)
+    const rec = state.tables.releases.find((x) => x.platform === platform)
     return ok(rec ? { version: rec.version, downloadUrl: rec.downloadUrl } : null, { timestamp: Date.now() })
   }
   r.get('/api/appRevision/getNewForAndroid', release('android'))

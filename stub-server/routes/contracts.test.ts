@@ -33,7 +33,7 @@ describe('stand-in contracts', () => {
     const order = s.control('orderCreate', { payType, status: 75, periods }) as StubOrder
     expect((await call(add, buyer, terms(order.id))).msg).toBe('订单不存在')
     expect(await call(add, seller, terms(order.id))).toMatchObject({ code: 200, data: '合同创建成功' })
-    expect((s.state.tables.tradeOrders as StubOrder[])[0]!.status).toBe(next)
+    expect(s.state.tables.tradeOrders[0]!.status).toBe(next)
     expect((await call(add, seller, terms(order.id))).msg).toBe('该订单不是待创建合同状态')
     for (const who of [buyer, seller]) {
       const c = (await call(read + order.id, who)).data as Record<string, unknown>
@@ -55,7 +55,7 @@ describe('stand-in contracts', () => {
     const body = { ...terms(order.id), ...change }
     if ('model' in change) delete (body as Record<string, unknown>).model
     expect((await call(add, seller, body)).msg).toBe(msg)
-    expect((s.state.tables.tradeOrders as StubOrder[])[0]!.status).toBe(75)
+    expect(s.state.tables.tradeOrders[0]!.status).toBe(75)
   })
 
   test('should answer no contract before the terms are set', async () => {

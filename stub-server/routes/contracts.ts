@@ -47,8 +47,6 @@ export const TERMS_KEYS = [
 /** The sample members' legal representatives (the member records carry none). */
 const REPRESENTATIVES: Record<number, string> = { 101: '张伟', 102: '李建国', 103: '陈晨' }
 
-const orders = (state: StubState) => (state.tables.tradeOrders ?? []) as StubOrder[]
-const templates = (state: StubState) => (state.tables.contractTemplates ?? []) as StubContractTemplate[]
 const today = () => {
   const d = new Date()
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -101,8 +99,8 @@ function partyOf(m: StubMember | undefined) {
 /** The seller's own order in 75 of the payment type the operation is for. */
 function orderForTerms(ctx: StubContext, payType: number): StubOrder {
   const me = ctx.requireMember()
-  const b = (ctx.req.body ?? {}) as Record<string, unknown>
-  const o = orders(ctx.state).find((x) => typeof b.orderId === 'number' && x.id === b.orderId)
+  const b = ctx.req.body
+  const o = ctx.state.tables.tradeOrders.find((x) => typeof b.orderId === 'number' && x.id === b.orderId)
   if (!o || o.memberId !== me.id) return fail(500, '订单不存在')
   if (o.status !== 75) return fail(500, '该订单不是待创建合同状态')
   if (o.payType !== payType) return fail(500, payType === 1 ? '该订单不是分期订单' : '该订单不是全款订单')
@@ -111,11 +109,11 @@ function orderForTerms(ctx: StubContext, payType: number): StubOrder {
 
 function addTemplate(ctx: StubContext, payType: number): string {
   const order = orderForTerms(ctx, payType)
-  const b = ctx.req.body as Record<string, unknown>
+  const b = ctx.req.body
   const absent = TERMS_KEYS.filter((k) => !(k in b))
   if (absent.length) return fail(500, `合同参数不完整：${absent.join(',')}`)
   const terms = Object.fromEntries(TERMS_KEYS.map((k) => [k, b[k]]))
-  ctx.state.tables.contractTemplates = [...templates(ctx.state).filter((t) => t.orderId !== order.id), { orderId: order.id, terms, startDate: today() }]
+  ctx.state.tables.contractTemplates = [...ctx.state.tables.contractTemplates.filter((t) => t.orderId !== order.id), { orderId: order.id, terms, startDate: today() }]
   order.status = payType === 1 ? 25 : 10
   return '合同创建成功'
 }
@@ -123,9 +121,9 @@ function addTemplate(ctx: StubContext, payType: number): string {
 /** The contract of an order of either side; instalment contracts add the periods' shares. */
 function contractOf(ctx: StubContext, payType: number): Record<string, unknown> {
   const me = ctx.requireMember()
-  const o = orders(ctx.state).find((x) => /^\d{1,12}$/.test(ctx.req.tail) && x.id === Number(ctx.req.tail))
+  const o = ctx.state.tables.tradeOrders.find((x) => /^\d{1,12}$/.test(ctx.req.tail) && x.id === Number(ctx.req.tail))
   if (!o || (o.memberId !== me.id && o.needMemberId !== me.id)) return fail(500, '订单不存在')
-  const t = templates(ctx.state).find((x) => x.orderId === o.id)
+  const t = ctx.state.tables.contractTemplates.find((x) => x.orderId === o.id)
   if (!t || o.payType !== payType) return fail(500, '合同不存在')
   const buyer = partyOf(ctx.state.members.find((m) => m.id === o.needMemberId))
   const seller = partyOf(ctx.state.members.find((m) => m.id === o.memberId))

@@ -8,15 +8,13 @@
 import type { StubControl, StubRouter, StubState } from '../core'
 import { controls as orderControls } from './orders'
 
-type Row = Record<string, unknown>
-
 const LISTS = ['home', 'orders', 'wallet', 'news', 'chat'] as const
 type ListName = (typeof LISTS)[number]
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
 function fillHome(state: StubState, n: number) {
-  const rows = (state.tables.purchaseRequests ?? []) as Row[]
+  const rows = state.tables.purchaseRequests ?? []
   const model = rows.find((r) => r.status) ?? rows[0]
   if (!model) return
   state.tables.purchaseRequests = Array.from({ length: n }, (_, i) => ({
@@ -48,7 +46,7 @@ function fillOrders(state: StubState, n: number) {
 function fillWallet(state: StubState, n: number) {
   const buyer = state.members.find((m) => m.userName === 'buyer01')
   if (!buyer) return
-  const others = ((state.tables.walletRecords ?? []) as Row[]).filter((r) => r.memberId !== buyer.id)
+  const others = (state.tables.walletRecords ?? []).filter((r) => r.memberId !== buyer.id)
   // newest last in the table, shown newest first: #1 is the last one kept
   const mine = Array.from({ length: n }, (_, k) => {
     const i = n - k
@@ -58,7 +56,7 @@ function fillWallet(state: StubState, n: number) {
 }
 
 function fillNews(state: StubState, n: number) {
-  const rows = (state.tables.news ?? []) as Row[]
+  const rows = state.tables.news ?? []
   const model = rows[1] ?? rows[0]
   if (!model) return
   state.tables.news = Array.from({ length: n }, (_, i) => ({ ...clone(model), id: 800000 + i, title: `行业资讯 #${i + 1} 期` }))
@@ -68,7 +66,7 @@ function fillChat(state: StubState, n: number) {
   const buyer = state.members.find((m) => m.userName === 'buyer01')
   const seller = state.members.find((m) => m.userName === 'seller01')
   if (!buyer || !seller) return
-  const log = (state.tables.chatEvents ??= []) as Array<{ seq: number; event: unknown }>
+  const log = (state.tables.chatEvents ??= [])
   const start = Math.floor(Date.now() / 1000) - n - 60
   // oldest first, alternating sides; the newest is #n
   for (let i = 1; i <= n; i++) {
@@ -97,7 +95,7 @@ const FILL: Record<ListName, (state: StubState, n: number) => void> = {
 /** One record that arrived, at the head of each list that shows newest first. */
 const ARRIVE: Partial<Record<ListName, (state: StubState) => void>> = {
   home(state) {
-    const rows = (state.tables.purchaseRequests ?? []) as Row[]
+    const rows = state.tables.purchaseRequests
     const model = rows.find((r) => r.status) ?? rows[0]
     if (model) rows.unshift({ ...clone(model), id: state.nextId++, status: 1, title: '求购 #0 号新到的一条' })
   },
@@ -115,7 +113,7 @@ const ARRIVE: Partial<Record<ListName, (state: StubState) => void>> = {
     })
   },
   news(state) {
-    const rows = (state.tables.news ?? []) as Row[]
+    const rows = state.tables.news
     const model = rows[0]
     if (model) rows.unshift({ ...clone(model), id: state.nextId++, title: '行业资讯 #0 期新到' })
   },

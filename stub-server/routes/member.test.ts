@@ -5,7 +5,7 @@ import { issueToken } from '../members'
 test('should list a collection written by a detail page, filled from its listing, and count it', async () => {
   const s = createStandIn()
   const token = issueToken(s.state, 102)
-  const listing = (s.state.tables.supplyListings as Array<{ id: number; title: string }>)[0]!
+  const listing = s.state.tables.supplyListings[0]!
   const call = (path: string, body: object) => s.handle({ method: 'POST', path, body, token })
   expect((await call('/api/memberCollection/addCollection', { id: listing.id, type: 0 })).body).toMatchObject({ code: 200 })
   expect((await call('/api/memberCollection/addCollection', { id: listing.id, type: 0 })).body).toMatchObject({ code: 500 })
@@ -23,5 +23,5 @@ test("should keep each member's addresses to that member", async () => {
   expect((rows.body as { data: unknown[] }).data).toEqual([])
   const removed = await s.handle({ method: 'GET', path: '/api/address/remove/1', token: other })
   expect(removed.body).toMatchObject({ code: 500 })
-  expect((s.state.tables.addresses as Array<{ id: number }>).some((a) => a.id === 1)).toBe(true)
+  expect(s.state.tables.addresses.some((a) => a.id === 1)).toBe(true)
 })

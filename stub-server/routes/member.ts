@@ -9,23 +9,30 @@
 //   realName     { memberId, realName, idCardNo, idCardFront, idCardReverse, status }
 //   serviceCheck { memberId, status, hint }   (no row: the member may apply)
 import { fail, type StubRouter, type StubState } from '../core'
-import { text } from '../values'
+import { localStamp, page, text } from '../values'
 
-interface AddressRow {
-  id: number
-  memberId: number
+/** The fields of an address, which offers and orders copy from the address book. */
+export interface Place {
   name: string
   phone: string
   province: string
   city: string
   region: string
   detailAddress: string
+}
+
+/** An address book entry: `type` 0 receives goods, 1 is a pick-up address; `status` 1 is the default. */
+export interface AddressRow extends Place {
+  id: number
+  memberId: number
   status: number
   type: number
+  /** and whatever else the app sent with a new address */
   [k: string]: unknown
 }
 
-interface EntryRow {
+/** A collection or history entry. */
+export interface EntryRow {
   memberId: number
   ids: number
   type: number
@@ -37,6 +44,24 @@ interface EntryRow {
   nickName: string
   memberName: string
   createTime: string
+}
+
+// a type, not an interface: tests read the applications as plain records
+export type RealNameRow = {
+  memberId: number
+  realName: string
+  idCardNo: string
+  idCardFront: string
+  idCardReverse: string
+  /** 0 under review, 1 passed, anything else refused */
+  status: number
+}
+
+/** What a member's check answers (the service-provider check here, the franchise check of ./applications). */
+export interface CheckRow {
+  memberId: number
+  status: number
+  hint: string
 }
 
 // a product picture served by the stand-in itself, so lists look real without a network
@@ -101,7 +126,7 @@ export function seed(state: StubState): void {
       status: 1,
       type: 1,
     },
-  ] satisfies AddressRow[]
+  ]
   state.tables.collections = [
     entry(101, 5001, 1, '求购Q235B热轧卷板 200吨', '4200', '', 20),
     entry(101, 7001, 0, '现货供应 HRB400E 螺纹钢', '3980', '3850', 21),
@@ -117,17 +142,11 @@ export function seed(state: StubState): void {
   state.tables.serviceCheck = []
   // counters the member home shows, read back with the member profile
   for (const m of state.members) {
-    m.collectNum = state.tables.collections.filter((c: EntryRow) => c.memberId === m.id).length
-    m.historyNum = state.tables.history.filter((c: EntryRow) => c.memberId === m.id).length
+    m.collectNum = state.tables.collections.filter((c) => c.memberId === m.id).length
+    m.historyNum = state.tables.history.filter((c) => c.memberId === m.id).length
     m.focusNum = m.id === 101 ? 12 : 3
     m.fansNum = m.id === 101 ? 8 : 26
   }
-}
-
-function page<T>(rows: T[], body: { pageNumber?: unknown; pageSize?: unknown }): T[] {
-  const n = Math.max(1, Number(body.pageNumber) || 1)
-  const size = Math.max(1, Number(body.pageSize) || 10)
-  return rows.slice((n - 1) * size, n * size)
 }
 
 function addressFields(body: Record<string, unknown>) {
@@ -140,35 +159,43 @@ function addressFields(body: Record<string, unknown>) {
   return { name, phone, status: Number(body.status) === 1 ? 1 : 0, type: Number(body.type) || 0 }
 }
 
-type Row = Record<string, unknown>
+/** What an entry shows of its target: a purchase request (type 1), a supply listing (0) or a service goods item (2). */
+function targetOf(state: StubState, id: number, type: number): { pic?: unknown; title?: unknown; price?: unknown; minPrice?: unknown; memberAvatar?: unknown; nickName?: unknown } {
+  if (type === 1) {
+    const r = state.tables.purchaseRequests.find((t) => Number(t.id) === id)
+    return r ? { pic: r.productPig, title: r.title, price: r.price, memberAvatar: r.memberAvatar, nickName: r.nickName } : {}
+  }
+  if (type === 0) {
+    const l = state.tables.supplyListings.find((t) => Number(t.id) === id)
+    return l ? { pic: l.goodsPic, title: l.title, price: l.goodsPriceVo?.maxPrice, minPrice: l.goodsPriceVo?.minPrice, memberAvatar: l.memberAvatar, nickName: l.nickName } : {}
+  }
+  const g = state.tables.serviceGoods.find((t) => Number(t.id) === id)
+  return g ? { pic: g.pic, title: g.title, nickName: g.nickName } : {}
+}
 
 /** An entry for a target written by a detail page or the home page, filled from the target's record. */
 function entryFor(state: StubState, memberId: number, id: number, type: number): EntryRow {
-  const table = type === 1 ? 'purchaseRequests' : type === 0 ? 'supplyListings' : 'serviceGoods'
-  const target = ((state.tables[table] ?? []) as Row[]).find((t) => Number(t.id) === id) ?? {}
-  const range = (target.goodsPriceVo ?? {}) as Row
-  const now = new Date()
-  const p2 = (n: number) => String(n).padStart(2, '0')
+  const target = targetOf(state, id, type)
   return {
     memberId,
     ids: id,
     type,
-    pic: text(target.productPig ?? target.goodsPic ?? target.pic) || PIC,
-    title: text(target.title ?? target.goodsName) || `#${id}`,
-    price: text(target.price ?? range.maxPrice),
-    minPrice: text(range.minPrice ?? target.minPrice),
+    pic: text(target.pic) || PIC,
+    title: text(target.title) || `#${id}`,
+    price: text(target.price),
+    minPrice: text(target.minPrice),
     memberAvatar: text(target.memberAvatar),
     nickName: text(target.nickName),
     memberName: text(target.nickName),
-    createTime: `${now.getFullYear()}-${p2(now.getMonth() + 1)}-${p2(now.getDate())} ${p2(now.getHours())}:${p2(now.getMinutes())}:${p2(now.getSeconds())}`,
+    createTime: localStamp(),
   }
 }
 
 function count(state: StubState, memberId: number) {
   const m = state.members.find((x) => x.id === memberId)
   if (!m) return
-  m.collectNum = (state.tables.collections as EntryRow[]).filter((c) => c.memberId === memberId).length
-  m.historyNum = (state.tables.history as EntryRow[]).filter((c) => c.memberId === memberId).length
+  m.collectNum = state.tables.collections.filter((c) => c.memberId === memberId).length
+  m.historyNum = state.tables.history.filter((c) => c.memberId === memberId).length
 }
 
 function listEntries(table: EntryRow[], memberId: number, body: Record<string, unknown>) {
@@ -177,25 +204,25 @@ function listEntries(table: EntryRow[], memberId: number, body: Record<string, u
     .filter((r) => r.memberId === memberId && (!keyword || r.title.includes(keyword)))
     .sort((a, b) => b.createTime.localeCompare(a.createTime))
     .map(({ memberId: _m, ...r }) => r)
-  return page(rows, body)
+  return page(rows, body.pageNumber, body.pageSize)
 }
 
 export function routes(r: StubRouter): void {
   // ---- address book ----
   r.post('/api/address/myAddress', (ctx) => {
     const me = ctx.requireMember()
-    const type = Number(ctx.req.body?.type) || 0
-    const rows = (ctx.state.tables.addresses as AddressRow[])
+    const type = Number(ctx.req.body.type) || 0
+    const rows = ctx.state.tables.addresses
       .filter((a) => a.memberId === me.id && a.type === type)
       .sort((a, b) => b.status - a.status || b.id - a.id)
       .map(({ memberId: _m, ...a }) => a)
-    return page(rows, ctx.req.body ?? {})
+    return page(rows, ctx.req.body.pageNumber, ctx.req.body.pageSize)
   })
   r.post('/api/address/addAddress', (ctx) => {
     const me = ctx.requireMember()
-    const body = (ctx.req.body ?? {}) as Record<string, unknown>
+    const body = ctx.req.body
     const f = addressFields(body)
-    const table = ctx.state.tables.addresses as AddressRow[]
+    const table = ctx.state.tables.addresses
     if (f.status === 1) for (const a of table) if (a.memberId === me.id && a.type === f.type) a.status = 0
     table.push({
       ...body,
@@ -211,8 +238,8 @@ export function routes(r: StubRouter): void {
   })
   r.post('/api/address/updateAddress', (ctx) => {
     const me = ctx.requireMember()
-    const body = (ctx.req.body ?? {}) as Record<string, unknown>
-    const table = ctx.state.tables.addresses as AddressRow[]
+    const body = ctx.req.body
+    const table = ctx.state.tables.addresses
     const row = table.find((a) => a.id === Number(body.id) && a.memberId === me.id)
     if (!row) return fail(500, '地址不存在')
     const f = addressFields(body)
@@ -228,7 +255,7 @@ export function routes(r: StubRouter): void {
   })
   r.get('/api/address/remove/', (ctx) => {
     const me = ctx.requireMember()
-    const table = ctx.state.tables.addresses as AddressRow[]
+    const table = ctx.state.tables.addresses
     const i = table.findIndex((a) => a.id === Number(ctx.req.tail) && a.memberId === me.id)
     if (i < 0) return fail(500, '地址不存在')
     table.splice(i, 1)
@@ -238,14 +265,14 @@ export function routes(r: StubRouter): void {
   // ---- collections and browsing history ----
   r.post('/api/memberCollection/myCollection', (ctx) => {
     const me = ctx.requireMember()
-    return listEntries(ctx.state.tables.collections as EntryRow[], me.id, ctx.req.body ?? {})
+    return listEntries(ctx.state.tables.collections, me.id, ctx.req.body)
   })
   r.post('/api/memberCollection/addCollection', (ctx) => {
     const me = ctx.requireMember()
-    const id = Number(ctx.req.body?.id)
-    const type = Number(ctx.req.body?.type)
+    const id = Number(ctx.req.body.id)
+    const type = Number(ctx.req.body.type)
     if (!id || ![0, 1, 2].includes(type)) return fail(500, '参数错误')
-    const table = ctx.state.tables.collections as EntryRow[]
+    const table = ctx.state.tables.collections
     if (table.some((c) => c.memberId === me.id && c.ids === id && c.type === type)) return fail(500, '已收藏')
     table.unshift(entryFor(ctx.state, me.id, id, type))
     count(ctx.state, me.id)
@@ -253,40 +280,40 @@ export function routes(r: StubRouter): void {
   })
   r.post('/api/memberCollection/remove', (ctx) => {
     const me = ctx.requireMember()
-    const ids = Number(ctx.req.body?.ids)
-    const type = Number(ctx.req.body?.type)
-    const table = ctx.state.tables.collections as EntryRow[]
+    const ids = Number(ctx.req.body.ids)
+    const type = Number(ctx.req.body.type)
+    const table = ctx.state.tables.collections
     ctx.state.tables.collections = table.filter((c) => !(c.memberId === me.id && c.ids === ids && c.type === type))
     count(ctx.state, me.id)
     return null
   })
   r.post('/api/memberHistory/addHistory', (ctx) => {
     const me = ctx.requireMember()
-    const id = Number(ctx.req.body?.id)
-    const type = Number(ctx.req.body?.type)
+    const id = Number(ctx.req.body.id)
+    const type = Number(ctx.req.body.type)
     if (!id || ![0, 1, 2].includes(type)) return fail(500, '参数错误')
-    ;(ctx.state.tables.history as EntryRow[]).unshift(entryFor(ctx.state, me.id, id, type))
+    ;ctx.state.tables.history.unshift(entryFor(ctx.state, me.id, id, type))
     count(ctx.state, me.id)
     return null
   })
   r.post('/api/memberHistory/myHistory', (ctx) => {
     const me = ctx.requireMember()
-    return listEntries(ctx.state.tables.history as EntryRow[], me.id, ctx.req.body ?? {})
+    return listEntries(ctx.state.tables.history, me.id, ctx.req.body)
   })
 
   // ---- real-name authentication ----
   r.get('/api/memberAuthen/getAuthInfo', (ctx) => {
     const me = ctx.requireMember()
-    const row = (ctx.state.tables.realName as Array<Record<string, unknown>>).find((a) => a.memberId === me.id)
+    const row = ctx.state.tables.realName.find((a) => a.memberId === me.id)
     if (!row) return null
     const { memberId: _m, ...app } = row
     return app
   })
   r.post('/api/memberAuthen/apply', (ctx) => {
     const me = ctx.requireMember()
-    const body = (ctx.req.body ?? {}) as Record<string, unknown>
+    const body = ctx.req.body
     for (const k of ['realName', 'idCardNo', 'idCardFront', 'idCardReverse']) if (!text(body[k]).trim()) fail(500, '请完善实名信息')
-    const table = ctx.state.tables.realName as Array<Record<string, unknown>>
+    const table = ctx.state.tables.realName
     const old = table.find((a) => a.memberId === me.id)
     if (old && (old.status === 0 || old.status === 1)) return fail(500, old.status === 0 ? '正在审核中' : '已实名认证')
     const app = {
@@ -305,9 +332,7 @@ export function routes(r: StubRouter): void {
   // ---- service-provider check of the member home ----
   r.post('/api/service/serviceInfo', (ctx) => {
     const me = ctx.requireMember()
-    const row = (ctx.state.tables.serviceCheck as Array<{ memberId: number; status: number; hint: string }>).find(
-      (s) => s.memberId === me.id,
-    )
+    const row = ctx.state.tables.serviceCheck.find((s) => s.memberId === me.id)
     return row ? { status: row.status, hint: row.hint } : { status: 0, hint: '' }
   })
 }

@@ -11,26 +11,43 @@
 //   team                 { inviterId, avatar, nickName, commonMenber, joininMenber, merchantMenber, serviceMenber, registerTime }
 //   invitations          { memberId, code }
 import { fail, type StubRouter, type StubState } from '../core'
-import type { StubOrder } from './orders'
-import { fen, utcStamp } from '../values'
+import { fen, page, utcStamp } from '../values'
 
-interface MarginCategory {
+// a type, not an interface: tests read the applications as plain records
+export type MerchantApplication = {
+  id: number
+  memberId: number
+  /** 0 under review, 1 passed */
+  status: number
+  enterpriseName?: unknown
+  /** and the rest of the form as the app sent it */
+  [k: string]: unknown
+}
+export interface MarginCategory {
   id: number
   name: string
   marginNumber: string
 }
-interface HeldRow {
+export interface HeldRow {
   id: number
   memberId: number
   categoryId: number
   money: number
 }
-interface CategoryRequest {
+export interface CategoryRequest {
   memberId: number
   kind: 'apply' | 'cancel'
   id: number
 }
-interface TeamRow {
+export interface LedgerRow {
+  memberId: number
+  description: string
+  isIncome: boolean
+  number: number
+  categoryName: string
+  createTime: string
+}
+export interface TeamRow {
   inviterId: number
   avatar: string
   nickName: string
@@ -39,6 +56,10 @@ interface TeamRow {
   merchantMenber: boolean
   serviceMenber: boolean
   registerTime: string
+}
+export interface Invitation {
+  memberId: number
+  code: string
 }
 
 const SELLER = 102
@@ -50,8 +71,8 @@ export function seed(state: StubState): void {
     { id: 12, name: '有色金属', marginNumber: '8000.00' },
     { id: 13, name: '建材', marginNumber: '3000.50' },
     { id: 14, name: '化工原料', marginNumber: '10000' },
-  ] satisfies MarginCategory[]
-  state.tables.heldCategories = [{ id: 501, memberId: SELLER, categoryId: 11, money: 5000 }] satisfies HeldRow[]
+  ]
+  state.tables.heldCategories = [{ id: 501, memberId: SELLER, categoryId: 11, money: 5000 }]
   state.tables.categoryRequests = []
   // twelve movements, so the ledger has a second page
   state.tables.marginLedger = Array.from({ length: 12 }, (_, i) => ({
@@ -79,18 +100,12 @@ export function seed(state: StubState): void {
     member('华南有色金属', { merchantMenber: true }, 15),
     member('鑫达建材', { commonMenber: true, joininMenber: true }, 11),
     member('合肥化工原料', { commonMenber: true }, 7),
-  ] satisfies TeamRow[]
+  ]
   // a code with a blank and an "&", which the invitation link must carry encoded
   state.tables.invitations = [
     { memberId: SELLER, code: 'HT 102&A' },
     { memberId: 101, code: 'HD101' },
   ]
-}
-
-function page<T>(rows: T[], body: { pageNumber?: unknown; pageSize?: unknown }): T[] {
-  const n = Math.max(1, Number(body.pageNumber) || 1)
-  const size = Math.max(1, Number(body.pageSize) || 10)
-  return rows.slice((n - 1) * size, n * size)
 }
 
 const idOf = (tail: string) => (/^\d+$/.test(tail) ? Number(tail) : NaN)
@@ -101,14 +116,14 @@ export function routes(r: StubRouter): void {
     const me = ctx.requireMember()
     // orders carry their creation time in UTC, so "today" is the UTC date as well
     const today = utcStamp(new Date()).slice(0, 10)
-    const sold = ((ctx.state.tables.tradeOrders ?? []) as StubOrder[]).filter((o) => o.memberId === me.id && String(o.createTime).startsWith(today))
+    const sold = ctx.state.tables.tradeOrders.filter((o) => o.memberId === me.id && String(o.createTime).startsWith(today))
     const amountFen = sold.reduce((sum, o) => sum + fen(o.payMoney), 0)
     return { todayOrderNum: sold.length, todayOrderAmount: (amountFen / 100).toFixed(2) }
   })
 
   r.get('/api/applyMerchant/getLastInfo', (ctx) => {
     const me = ctx.requireMember()
-    const rows = (ctx.state.tables.merchantApplications as Array<{ memberId: number }>).filter((a) => a.memberId === me.id)
+    const rows = ctx.state.tables.merchantApplications.filter((a) => a.memberId === me.id)
     const last = rows[rows.length - 1]
     return last ? without(last) : null
   })
@@ -116,23 +131,23 @@ export function routes(r: StubRouter): void {
   // ---- business categories and deposits ----
   r.post('/api/memberMargin/myCategory', (ctx) => {
     const me = ctx.requireMember()
-    const names = new Map((ctx.state.tables.marginCategories as MarginCategory[]).map((c) => [c.id, c.name]))
-    const rows = (ctx.state.tables.heldCategories as HeldRow[])
+    const names = new Map(ctx.state.tables.marginCategories.map((c) => [c.id, c.name]))
+    const rows = ctx.state.tables.heldCategories
       .filter((h) => h.memberId === me.id)
       .map((h) => ({ id: h.id, categoryId: h.categoryId, categoryName: names.get(h.categoryId) ?? '' }))
-    return page(rows, ctx.req.body ?? {})
+    return page(rows, ctx.req.body.pageNumber, ctx.req.body.pageSize)
   })
   r.post('/api/memberMargin/mayApplyCategory', (ctx) => {
     const me = ctx.requireMember()
-    const held = new Set((ctx.state.tables.heldCategories as HeldRow[]).filter((h) => h.memberId === me.id).map((h) => h.categoryId))
-    const rows = (ctx.state.tables.marginCategories as MarginCategory[]).filter((c) => !held.has(c.id))
-    return page(rows, ctx.req.body ?? {})
+    const held = new Set(ctx.state.tables.heldCategories.filter((h) => h.memberId === me.id).map((h) => h.categoryId))
+    const rows = ctx.state.tables.marginCategories.filter((c) => !held.has(c.id))
+    return page(rows, ctx.req.body.pageNumber, ctx.req.body.pageSize)
   })
   r.post('/api/memberMargin/applyCategory/', (ctx) => {
     const me = ctx.requireMember()
     const id = idOf(ctx.req.tail)
-    if (!(ctx.state.tables.marginCategories as MarginCategory[]).some((c) => c.id === id)) return fail(500, '类目不存在')
-    const requests = ctx.state.tables.categoryRequests as CategoryRequest[]
+    if (!ctx.state.tables.marginCategories.some((c) => c.id === id)) return fail(500, '类目不存在')
+    const requests = ctx.state.tables.categoryRequests
     if (requests.some((q) => q.memberId === me.id && q.kind === 'apply' && q.id === id)) return fail(500, '已提交申请，请等待审核')
     requests.push({ memberId: me.id, kind: 'apply', id })
     return null
@@ -140,29 +155,29 @@ export function routes(r: StubRouter): void {
   r.post('/api/memberMargin/applyCancel/', (ctx) => {
     const me = ctx.requireMember()
     const id = idOf(ctx.req.tail)
-    if (!(ctx.state.tables.heldCategories as HeldRow[]).some((h) => h.id === id && h.memberId === me.id)) return fail(500, '未经营该类目')
-    const requests = ctx.state.tables.categoryRequests as CategoryRequest[]
+    if (!ctx.state.tables.heldCategories.some((h) => h.id === id && h.memberId === me.id)) return fail(500, '未经营该类目')
+    const requests = ctx.state.tables.categoryRequests
     if (requests.some((q) => q.memberId === me.id && q.kind === 'cancel' && q.id === id)) return fail(500, '已提交退出申请，请等待审核')
     requests.push({ memberId: me.id, kind: 'cancel', id })
     return null
   })
   r.post('/api/memberMargin/marginRecord', (ctx) => {
     const me = ctx.requireMember()
-    const rows = (ctx.state.tables.marginLedger as Array<{ memberId: number }>).filter((e) => e.memberId === me.id).map(without)
-    return { records: page(rows, ctx.req.body ?? {}), total: rows.length }
+    const rows = ctx.state.tables.marginLedger.filter((e) => e.memberId === me.id).map(without)
+    return { records: page(rows, ctx.req.body.pageNumber, ctx.req.body.pageSize), total: rows.length }
   })
   r.get('/api/memberMargin/', (ctx) => {
     const me = ctx.requireMember()
-    const held = (ctx.state.tables.heldCategories as HeldRow[]).find((h) => h.id === idOf(ctx.req.tail) && h.memberId === me.id)
+    const held = ctx.state.tables.heldCategories.find((h) => h.id === idOf(ctx.req.tail) && h.memberId === me.id)
     if (!held) return fail(500, '未经营该类目')
-    const category = (ctx.state.tables.marginCategories as MarginCategory[]).find((c) => c.id === held.categoryId)
+    const category = ctx.state.tables.marginCategories.find((c) => c.id === held.categoryId)
     return { money: held.money, marginNumber: category?.marginNumber ?? 0 }
   })
 
   // ---- team and invitations ----
   r.get('/api/memberTeamController/getMemberTeamStat', (ctx) => {
     const me = ctx.requireMember()
-    const team = (ctx.state.tables.team as TeamRow[]).filter((t) => t.inviterId === me.id)
+    const team = ctx.state.tables.team.filter((t) => t.inviterId === me.id)
     const count = (f: (t: TeamRow) => boolean) => team.filter(f).length
     return [
       { levelName: '普通用户', number: count((t) => t.commonMenber) },
@@ -173,9 +188,9 @@ export function routes(r: StubRouter): void {
   })
   r.post('/api/memberTeamController/getMemberTeamList', (ctx) => {
     const me = ctx.requireMember()
-    const body = (ctx.req.body ?? {}) as Record<string, unknown>
+    const body = ctx.req.body
     // a member is listed when it holds one of the roles asked for
-    const rows = (ctx.state.tables.team as TeamRow[])
+    const rows = ctx.state.tables.team
       .filter((t) => t.inviterId === me.id)
       .filter(
         (t) =>
@@ -185,11 +200,11 @@ export function routes(r: StubRouter): void {
           (body.joininMember === true && t.joininMenber),
       )
       .map(({ inviterId: _i, ...t }) => t)
-    return page(rows, body)
+    return page(rows, body.pageNumber, body.pageSize)
   })
   r.get('/api/memberTeamController/getMemberInvitation', (ctx) => {
     const me = ctx.requireMember()
-    const row = (ctx.state.tables.invitations as Array<{ memberId: number; code: string }>).find((i) => i.memberId === me.id)
+    const row = ctx.state.tables.invitations.find((i) => i.memberId === me.id)
     return row ? row.code : `VM${me.id}`
   })
 }

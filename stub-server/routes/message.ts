@@ -1,6 +1,6 @@
 // Messaging: the platform's notices, paged. The app counts them for the paging only.
 import type { StubRouter, StubState } from '../core'
-import { num } from '../values'
+import { num, page } from '../values'
 
 export interface StubNotice {
   id: number
@@ -21,10 +21,11 @@ export function seed(state: StubState): void {
 export function routes(r: StubRouter): void {
   r.post('/api/message/page', (ctx) => {
     ctx.requireMember()
-    const all = ctx.state.tables.notices as StubNotice[]
-    const pageNumber = num(ctx.req.body?.pageNumber, 1)
-    const pageSize = Math.min(num(ctx.req.body?.pageSize, 10), 100)
-    const records = all.slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
+    const all = ctx.state.tables.notices
+    const pageNumber = num(ctx.req.body.pageNumber, 1)
+    // the server gives at most 100 a page
+    const pageSize = Math.min(num(ctx.req.body.pageSize, 10), 100)
+    const records = page(all, pageNumber, pageSize)
     return { records, total: all.length, current: pageNumber, size: pageSize }
   })
 }

@@ -14,16 +14,24 @@
 //   financeBanners  { id, imgUrl, isValid, redirectUrl }
 // Collections of service goods (type 2) live in the member module's `collections` table.
 import { fail, type StubRouter, type StubState } from '../core'
-import { num, text } from '../values'
+import { page, text } from '../values'
 
-interface CityRow {
+export interface CityRow {
   id: number
   name: string
   cityCode: string
   letter: string
   hot: boolean
 }
-interface ProviderRow {
+export interface RegionRow {
+  id: number
+  shortName: string
+}
+export interface ServiceType {
+  classId: number
+  name: string
+}
+export interface ProviderRow {
   serviceId: number
   name: string
   logo: string
@@ -32,7 +40,8 @@ interface ProviderRow {
   cityCodes: string[]
   choiceness: boolean
 }
-interface GoodsRow {
+/** A service goods item; the provider's own shop (./serviceShop) keeps its review and shelf states on it. */
+export interface ServiceGoodsRow {
   id: number
   serviceId: number
   name: string
@@ -46,6 +55,29 @@ interface GoodsRow {
   nickName: string
   title: string
   pic: string
+  /** 0 waiting for review, 1 passed, -1 failed (absent: passed) */
+  auditFlag?: number
+  /** 0 listed, 1 delisted (absent: listed) */
+  hideFlag?: number
+  /** the provider's regions and type the item is filed under (absent: the item's type) */
+  regionIdArr?: number[]
+  serviceClassId?: number
+}
+export interface FinancialType {
+  financialName: string
+  financialImg: string
+}
+export interface FinancialProduct {
+  pic: string
+  title: string
+  region: string
+  /** in 10,000 yuan */
+  topQuota: number
+  apr: number
+  /** months */
+  period: number
+  url: string
+  recommend: number
 }
 
 function svg(w: number, h: number, body: string): Buffer {
@@ -173,7 +205,7 @@ export function seed(state: StubState): void {
     choiceness,
   }))
   state.tables.providers = providers
-  const goods: GoodsRow[] = []
+  const goods: ServiceGoodsRow[] = []
   let id = 701
   providers.forEach((p, pi) => {
     for (const [name, keywords] of GOODS[pi] ?? []) {
@@ -224,12 +256,13 @@ export function seed(state: StubState): void {
     financialName,
     financialImg: logoPic(state, `kind-${i}.svg`, financialName[0]!, color),
   }))
-  state.tables.financialProducts = [
+  const products: Array<[string, string, number, number, number, string]> = [
     ['小微企业经营贷', '全国', 50, 4.35, 36, 'https://finance.example.com/apply/loan-1?from=app'],
     ['供应链订单融资', '广东省', 300, 5.2, 12, 'https://finance.example.com/apply/order-2'],
     ['钢贸仓单质押贷', '深圳市', 1000, 6, 24, 'http://finance.example.com/apply/plain-http'],
-  ].map(([title, region, topQuota, apr, period, url], i) => ({
-    pic: logoPic(state, `product-${i}.svg`, String(title)[0]!, PALETTE[(i + 2) % PALETTE.length]!),
+  ]
+  state.tables.financialProducts = products.map(([title, region, topQuota, apr, period, url], i) => ({
+    pic: logoPic(state, `product-${i}.svg`, title[0]!, PALETTE[(i + 2) % PALETTE.length]!),
     title,
     region,
     topQuota,
@@ -244,17 +277,9 @@ export function seed(state: StubState): void {
   ]
 }
 
-function page<T>(rows: T[], body: { pageNum?: unknown; pageSize?: unknown }): T[] {
-  const n = num(body.pageNum, 1)
-  const size = num(body.pageSize, 10)
-  return rows.slice((n - 1) * size, n * size)
-}
-
 function collectedBy(state: StubState, memberId: number | undefined, goodsId: number): boolean {
   if (memberId === undefined) return false
-  return ((state.tables.collections ?? []) as Array<{ memberId: number; ids: number; type: number }>).some(
-    (c) => c.memberId === memberId && c.ids === goodsId && c.type === 2,
-  )
+  return state.tables.collections.some((c) => c.memberId === memberId && c.ids === goodsId && c.type === 2)
 }
 
 const cityOut = ({ id, name, cityCode }: CityRow) => ({ id, name, cityCode })
@@ -263,39 +288,38 @@ export function routes(r: StubRouter): void {
   // ---- cities and regions ----
   r.get('/api/appRegion/getAppRegion', ({ state }) => {
     const groups = new Map<string, ReturnType<typeof cityOut>[]>()
-    for (const c of state.tables.cities as CityRow[]) groups.set(c.letter, [...(groups.get(c.letter) ?? []), cityOut(c)])
+    for (const c of state.tables.cities) groups.set(c.letter, [...(groups.get(c.letter) ?? []), cityOut(c)])
     return [...groups].map(([letter, list]) => ({ letter, list }))
   })
-  r.get('/api/appRegion/getHotCity', ({ state }) => (state.tables.cities as CityRow[]).filter((c) => c.hot).map(cityOut))
+  r.get('/api/appRegion/getHotCity', ({ state }) => state.tables.cities.filter((c) => c.hot).map(cityOut))
   r.get('/api/appRegion/getAppRegionInfo', ({ state, req }) => {
-    const city = (state.tables.cities as CityRow[]).find((c) => c.cityCode === text(req.query.cityCode))
+    const city = state.tables.cities.find((c) => c.cityCode === text(req.query.cityCode))
     return city ? cityOut(city) : fail(500, '城市不存在')
   })
   r.get('/api/appRegion/getAppRegionList', ({ state, req }) => {
     const name = text(req.query.shortName).trim()
-    return (state.tables.regions as Array<{ shortName: string }>).filter((g) => !name || g.shortName.includes(name))
+    return state.tables.regions.filter((g) => !name || g.shortName.includes(name))
   })
 
   // ---- the directory ----
   r.get('/api/service/getServiceTypeList', ({ state }) => state.tables.serviceTypes)
   r.post('/api/service/getServiceGoodsProvidersList', ({ state, req }) => {
-    const body = (req.body ?? {}) as Record<string, unknown>
+    const body = req.body
     const keyword = text(body.keyword).trim()
-    const rows = (state.tables.serviceGoods as GoodsRow[]).filter(
+    const rows = state.tables.serviceGoods.filter(
       (g) =>
         g.cityCodes.includes(text(body.regionId)) &&
         g.typeId === Number(body.typeId) &&
         (!keyword || g.name.includes(keyword) || g.nickName.includes(keyword)),
     )
-    return page(rows, body).map(({ id, nickName, name, picArr, memberId }) => ({ id, nickName, name, picArr, memberId }))
+    return page(rows, body.pageNum, body.pageSize).map(({ id, nickName, name, picArr, memberId }) => ({ id, nickName, name, picArr, memberId }))
   })
   r.get('/api/service/getChoicenessServiceProvidersList/', ({ state, req }) => {
     const code = text(req.query.regionId)
-    const types = state.tables.serviceTypes as Array<{ classId: number; name: string }>
-    return types
+    return state.tables.serviceTypes
       .map((t) => ({
         typeName: t.name,
-        list: (state.tables.providers as ProviderRow[])
+        list: state.tables.providers
           .filter((p) => p.choiceness && p.typeId === t.classId && p.cityCodes.includes(code))
           .map((p) => ({ serviceId: p.serviceId, logo: p.logo })),
       }))
@@ -304,36 +328,36 @@ export function routes(r: StubRouter): void {
 
   // ---- a provider's page ----
   r.get('/api/service/getServiceInfo', ({ state, req }) => {
-    const p = (state.tables.providers as ProviderRow[]).find((x) => x.serviceId === Number(req.query.serviceId))
+    const p = state.tables.providers.find((x) => x.serviceId === Number(req.query.serviceId))
     return p ? { logo: p.logo, name: p.name } : fail(500, '服务商不存在')
   })
   r.post('/api/service/getServiceGoodsList', ({ state, req, member }) => {
-    const body = (req.body ?? {}) as Record<string, unknown>
-    const rows = (state.tables.serviceGoods as GoodsRow[]).filter((g) => g.serviceId === Number(body.serviceId))
-    return page(rows, body).map(({ id, name, description, picArr }) => ({ id, name, description, picArr, collected: collectedBy(state, member?.id, id) }))
+    const body = req.body
+    const rows = state.tables.serviceGoods.filter((g) => g.serviceId === Number(body.serviceId))
+    return page(rows, body.pageNum, body.pageSize).map(({ id, name, description, picArr }) => ({ id, name, description, picArr, collected: collectedBy(state, member?.id, id) }))
   })
 
   // ---- a goods detail ----
   r.get('/api/service/serviceGetGoodsInfo', ({ state, req, member }) => {
-    const g = (state.tables.serviceGoods as GoodsRow[]).find((x) => x.id === Number(req.query.goodsId))
+    const g = state.tables.serviceGoods.find((x) => x.id === Number(req.query.goodsId))
     if (!g) return fail(500, '商品不存在')
     const { id, name, description, tel, picArr, memberId, nickName } = g
     return { id, name, description, tel, picArr, memberId, nickName, collected: collectedBy(state, member?.id, id) }
   })
   r.post('/api/service/getRecommendServiceGoodsList', ({ state, req }) => {
-    const body = (req.body ?? {}) as Record<string, unknown>
-    const all = state.tables.serviceGoods as GoodsRow[]
+    const body = req.body
+    const all = state.tables.serviceGoods
     const self = all.find((g) => g.id === Number(body.goodsId))
     if (!self) return []
     const rows = all.filter((g) => g.id !== self.id && g.typeId === self.typeId)
-    return page(rows, body).map(({ id, picArr, categoryKeywords }) => ({ id, picArr, categoryKeywords }))
+    return page(rows, body.pageNum, body.pageSize).map(({ id, picArr, categoryKeywords }) => ({ id, picArr, categoryKeywords }))
   })
 
   // ---- financial services ----
   r.post('/api/appFinancialService/list', ({ state, req }) => {
-    const body = (req.body ?? {}) as Record<string, unknown>
-    const rows = (state.tables.financialProducts as Array<Record<string, unknown>>).filter((p) => body.recommend === undefined || p.recommend === Number(body.recommend))
-    return page(rows, body).map(({ recommend: _r, ...p }) => p)
+    const body = req.body
+    const rows = state.tables.financialProducts.filter((p) => body.recommend === undefined || p.recommend === Number(body.recommend))
+    return page(rows, body.pageNum, body.pageSize).map(({ recommend: _r, ...p }) => p)
   })
   r.get('/api/appFinancialService/type', ({ state }) => state.tables.financialTypes)
   r.post('/api/appBanner/getType/', ({ state, req }) => (req.tail === '2' ? state.tables.financeBanners : []))

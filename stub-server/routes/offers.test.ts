@@ -32,7 +32,7 @@ describe('stand-in detail pages and offers', () => {
     expect(offer).toMatchObject({ status: 0, price: 3680, goodsNum: 3, goodsAmount: '11040.00', orderAmount: '11050.00', needMemberId: 101, name: '王强' })
     expect((await call('GET', `/api/orderPendingSelf/refuse/${added.data}`, seller)).msg).toBe('您无法拒绝此单')
     expect((await call('GET', `/api/orderPendingSelf/refuse/${added.data}`, buyer)).code).toBe(200)
-    expect((s.state.tables.supplyOffers as Array<{ status: number }>)[0]!.status).toBe(2)
+    expect(s.state.tables.supplyOffers[0]!.status).toBe(2)
   })
 
   test.each([

@@ -5,9 +5,11 @@
 //   boardMessages  { id, targetId, memberId, memberName, memberAvatar, isMerchant, content, createTime, pid, reply }
 //   supplyOffers   { id, status, orderPurchaseId, needMemberId, productMemberId, …the offer's fields }
 import { fail, type StubContext, type StubRouter, type StubState } from '../core'
-import { amountFen, fen, text, utcStamp } from '../values'
+import type { Place } from './member'
+import type { SupplyListing } from './trading'
+import { amountFen, fen, page, text, utcStamp } from '../values'
 
-interface BoardRow {
+export interface BoardRow {
   id: number
   targetId: number
   memberId: number
@@ -20,7 +22,7 @@ interface BoardRow {
   reply: string | null
 }
 
-export interface OfferRow {
+export interface OfferRow extends Place {
   id: number
   status: number
   orderPurchaseId: number
@@ -37,18 +39,10 @@ export interface OfferRow {
   remark: string
   taxRateId: number
   addressId: number
-  name: string
-  phone: string
-  province: string
-  city: string
-  region: string
-  detailAddress: string
   goodsAmount: string
   orderAmount: string
   createTime: string
 }
-
-export type Row = Record<string, unknown> & { id: number; memberId: number; nickName: string }
 
 const stamp = (ms: number) => utcStamp(new Date(ms))
 const yuan = (f: number) => (f / 100).toFixed(2)
@@ -125,18 +119,17 @@ export function seed(state: StubState): void {
 function collectedBy(ctx: StubContext, id: number, type: number): boolean {
   const me = ctx.member
   if (!me) return false
-  const table = (ctx.state.tables.collections ?? []) as Array<{ memberId: number; ids: number; type: number }>
-  return table.some((c) => c.memberId === me.id && c.ids === id && c.type === type)
+  return ctx.state.tables.collections.some((c) => c.memberId === me.id && c.ids === id && c.type === type)
 }
 
-function findRow(state: StubState, table: string, tail: string): Row | undefined {
+function findRow<T extends { id: number }>(rows: T[], tail: string): T | undefined {
   if (!/^\d+$/.test(tail)) return undefined
-  return ((state.tables[table] ?? []) as Row[]).find((r) => r.id === Number(tail))
+  return rows.find((r) => r.id === Number(tail))
 }
 
 /** Attribute rows of a listing, made from its price range: two specs of two rows each. */
-export function attributesOf(row: Row): Array<Record<string, unknown>> {
-  const vo = row.goodsPriceVo as { minPrice?: number; maxPrice?: number } | undefined
+export function attributesOf(row: SupplyListing): Array<{ id: number; specName: string; name: string; price: number; description: string }> {
+  const vo = row.goodsPriceVo
   if (!vo) return []
   const min = Number(vo.minPrice)
   const max = Number(vo.maxPrice)
@@ -152,11 +145,9 @@ export function attributesOf(row: Row): Array<Record<string, unknown>> {
 }
 
 function boardPage(state: StubState, targetId: number, body: Record<string, unknown>): unknown[] {
-  const all = (state.tables.boardMessages as BoardRow[]).filter((m) => m.targetId === targetId)
+  const all = state.tables.boardMessages.filter((m) => m.targetId === targetId)
   const newestFirst = [...all].sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
-  const pageNumber = Math.max(1, Math.floor(Number(body.pageNumber)) || 1)
-  const pageSize = Math.max(1, Math.floor(Number(body.pageSize)) || 10)
-  return newestFirst.slice((pageNumber - 1) * pageSize, pageNumber * pageSize).map((m) => ({
+  return page(newestFirst, body.pageNumber, body.pageSize).map((m) => ({
     id: m.id,
     memberAvatar: m.memberAvatar,
     memberName: m.memberName,
@@ -175,12 +166,12 @@ function boardPage(state: StubState, targetId: number, body: Record<string, unkn
 
 function postMessage(ctx: StubContext, asReply: boolean): null {
   const me = ctx.requireMember()
-  const body = (ctx.req.body ?? {}) as Record<string, unknown>
+  const body = ctx.req.body
   const targetId = Number(body.ids)
   const content = text(body.content).trim()
   if (!Number.isInteger(targetId) || targetId <= 0) return fail(500, '参数错误')
   if (!content) return fail(500, '请输入留言内容')
-  const table = ctx.state.tables.boardMessages as BoardRow[]
+  const table = ctx.state.tables.boardMessages
   let pid: number | null = null
   if (asReply) {
     const parent = table.find((m) => m.id === Number(body.pid) && m.targetId === targetId)
@@ -208,13 +199,13 @@ function offerOut(o: OfferRow): Record<string, unknown> {
 
 export function routes(r: StubRouter): void {
   r.get('/api/orderPurchase/detail/', (ctx) => {
-    const row = findRow(ctx.state, 'purchaseRequests', ctx.req.tail)
+    const row = findRow(ctx.state.tables.purchaseRequests, ctx.req.tail)
     if (!row) return fail(500, '求购信息不存在')
     return { ...row, collected: collectedBy(ctx, row.id, 1) }
   })
 
   r.get('/api/orderPending/detail/', (ctx) => {
-    const row = findRow(ctx.state, 'supplyListings', ctx.req.tail)
+    const row = findRow(ctx.state.tables.supplyListings, ctx.req.tail)
     if (!row) return fail(500, '供应信息不存在')
     return { ...row, collected: collectedBy(ctx, row.id, 0), goodsAttributeList: attributesOf(row) }
   })
@@ -224,26 +215,24 @@ export function routes(r: StubRouter): void {
     ctx.requireMember()
     const [, id] = ctx.req.tail.split('/')
     if (!id || !/^\d+$/.test(id)) return fail(500, '参数错误')
-    return boardPage(ctx.state, Number(id), (ctx.req.body ?? {}) as Record<string, unknown>)
+    return boardPage(ctx.state, Number(id), ctx.req.body)
   })
   r.post('/api/orderPendingMessageBoard/add', (ctx) => postMessage(ctx, false))
   r.post('/api/orderPendingMessageBoard/reply', (ctx) => postMessage(ctx, true))
 
   r.post('/api/orderPendingSelf/add', (ctx) => {
     const me = ctx.requireMember()
-    const body = (ctx.req.body ?? {}) as Record<string, unknown>
-    const request = findRow(ctx.state, 'purchaseRequests', text(body.orderPurchaseId))
+    const body = ctx.req.body
+    const request = findRow(ctx.state.tables.purchaseRequests, text(body.orderPurchaseId))
     if (!request) return fail(500, '求购信息不存在')
     if (request.memberId === me.id) return fail(500, '不能对自己的求购发起供应')
-    const address = ((ctx.state.tables.addresses ?? []) as Array<Record<string, unknown>>).find(
-      (a) => a.id === Number(body.addressId) && a.memberId === me.id,
-    )
+    const address = ctx.state.tables.addresses.find((a) => a.id === Number(body.addressId) && a.memberId === me.id)
     if (!address) return fail(500, '请选择提货地址')
     const goodsNum = Number(body.goodsNum)
     if (!Number.isInteger(goodsNum) || goodsNum < 1 || goodsNum > Number(request.needNum)) return fail(500, '供应数量不正确')
     const freight = text(body.freight)
     if (amountFen(freight) === undefined) return fail(500, '请输入物流费用')
-    const taxRate = ((ctx.state.tables.taxRates ?? []) as Array<{ id: number }>).find((t) => t.id === Number(body.taxRateId))
+    const taxRate = ctx.state.tables.taxRates.find((t) => t.id === Number(body.taxRateId))
     if (!taxRate) return fail(500, '请选择税率')
     // the offer is always at the request's own price
     const price = Number(request.price)
@@ -275,20 +264,20 @@ export function routes(r: StubRouter): void {
       orderAmount: yuan(goodsFen + fen(freight)),
       createTime: stamp(Date.now()),
     }
-    ;(ctx.state.tables.supplyOffers as OfferRow[]).push(offer)
+    ctx.state.tables.supplyOffers.push(offer)
     return offer.id
   })
 
   r.get('/api/orderPendingSelf/detail/', (ctx) => {
     ctx.requireMember()
-    const offer = (ctx.state.tables.supplyOffers as OfferRow[]).find((o) => /^\d+$/.test(ctx.req.tail) && o.id === Number(ctx.req.tail))
+    const offer = ctx.state.tables.supplyOffers.find((o) => /^\d+$/.test(ctx.req.tail) && o.id === Number(ctx.req.tail))
     if (!offer) return fail(500, '供应订单不存在')
     return offerOut(offer)
   })
 
   r.get('/api/orderPendingSelf/refuse/', (ctx) => {
     const me = ctx.requireMember()
-    const offer = (ctx.state.tables.supplyOffers as OfferRow[]).find((o) => /^\d+$/.test(ctx.req.tail) && o.id === Number(ctx.req.tail))
+    const offer = ctx.state.tables.supplyOffers.find((o) => /^\d+$/.test(ctx.req.tail) && o.id === Number(ctx.req.tail))
     if (!offer) return fail(500, '供应订单不存在')
     if (offer.needMemberId !== me.id) return fail(500, '您无法拒绝此单')
     if (offer.status !== 0) return fail(500, '订单状态已变更')

@@ -10,8 +10,8 @@ function setUp() {
   const s = createStandIn()
   const buyer = issueToken(s.state, 101)
   const seller = issueToken(s.state, 102)
-  const call = (method: 'GET' | 'POST', path: string, token: string, body: object = {}, query: Record<string, string> = {}) =>
-    s.handle({ method, path, body, token, query }).then((r) => r.body as { code: number; msg: string; data: any }) // eslint-disable-line @typescript-eslint/no-explicit-any
+  const call = <T = unknown>(method: 'GET' | 'POST', path: string, token: string, body: object = {}, query: Record<string, string> = {}) =>
+    s.handle({ method, path, body, token, query }).then((r) => r.body as { code: number; msg: string; data: T })
   const order = (fields: object = {}) => s.control('orderCreate', fields) as StubOrder
   return { s, buyer, seller, call, order }
 }
@@ -36,7 +36,7 @@ describe('stand-in order road', () => {
 
     // the contract route walks the same order on
     expect((await call('POST', '/api/contractTemplate/addInstallment', seller, terms(o.id))).code).toBe(200)
-    expect((s.state.tables.tradeOrders as StubOrder[])[0]!.status).toBe(25)
+    expect(s.state.tables.tradeOrders[0]!.status).toBe(25)
     expect((await call('POST', `/api/contractTemplate/installmentId/${o.id}`, buyer)).data).toMatchObject({ issue: 2, phaseOne: 30, phaseTwo: 30, phaseThree: 40 })
     const paid = s.control('orderPaid', { id: o.id, period: 0 }) as StubOrder
     expect(paid.orderInstallmentList.map((p) => p.isPaid)).toEqual([true, false, false])
@@ -63,7 +63,7 @@ describe('stand-in order road', () => {
     const o = order({ status })
     expect((await call('GET', `/api/orderTrade/cancel/${o.id}`, seller)).msg).toBe('订单不存在')
     await call('GET', `/api/orderTrade/cancel/${o.id}`, buyer)
-    expect((s.state.tables.tradeOrders as StubOrder[])[0]!.status).toBe(after)
+    expect(s.state.tables.tradeOrders[0]!.status).toBe(after)
   })
 })
 
@@ -98,7 +98,7 @@ describe('stand-in shipment routes', () => {
     for (const token of [buyer, seller]) {
       expect((await call('GET', `/api/orderTrade/express/${whole.id}`, token)).data).toMatchObject({ nu: 'SF1234567890', data: expect.arrayContaining([expect.objectContaining({ context: expect.any(String), time: expect.any(String) })]) })
     }
-    const byNumber = await call('GET', '/api/orderTrade/expressInstallmen', buyer, {}, { expressId: 'YD555', expressType: 'YD' })
+    const byNumber = await call<{ nu: string; data: unknown[] }>('GET', '/api/orderTrade/expressInstallmen', buyer, {}, { expressId: 'YD555', expressType: 'YD' })
     expect(byNumber.data.nu).toBe('YD555')
     expect(byNumber.data.data).toHaveLength(4)
     expect((await call('GET', '/api/orderTrade/expressInstallmen', buyer, {}, { expressId: 'YD555', expressType: 'SF' })).data).toEqual({ nu: '', data: [] })

@@ -8,10 +8,10 @@
 // Tables of this file:
 //   instalmentPlans  { id, memberId (0: a platform plan), name, periods, rules, isDefault, isSys }
 import { fail, type StubContext, type StubControl, type StubRouter, type StubState } from '../core'
-import type { StubOrder, StubPeriod } from './orders'
-import { body, isId, localStamp, text } from '../values'
+import { orderById, orderOut, type StubOrder, type StubPeriod } from './orders'
+import { body, isId, localStamp, page, text } from '../values'
 import { boundAt } from './shipment'
-import { creditSeller } from './wallet'
+import { credit } from './wallet'
 
 export interface StubPlan {
   id: number
@@ -23,9 +23,6 @@ export interface StubPlan {
   isSys: boolean
 }
 
-const orders = (state: StubState) => (state.tables.tradeOrders ?? []) as StubOrder[]
-const plans = (state: StubState) => (state.tables.instalmentPlans ?? []) as StubPlan[]
-const out = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 const planOut = ({ memberId: _m, ...p }: StubPlan) => p
 
 export function seed(state: StubState): void {
@@ -33,7 +30,7 @@ export function seed(state: StubState): void {
     { id: 9001, memberId: 0, name: '两期五五付', periods: 2, rules: '0.5,0.5', isDefault: false, isSys: true },
     { id: 9002, memberId: 0, name: '三期三三四', periods: 3, rules: '0.3,0.3,0.4', isDefault: false, isSys: true },
     { id: 9011, memberId: 102, name: '', periods: 2, rules: '0.6,0.4', isDefault: true, isSys: false },
-  ] satisfies StubPlan[]
+  ]
 }
 
 /** Whole percents of a written plan: [first, second?, rest]; a share outside 1…99 is refused. */
@@ -53,13 +50,7 @@ function planFields(b: Record<string, unknown>) {
 
 /** A member has one default plan: a new default clears the others. */
 function keepOneDefault(state: StubState, plan: StubPlan) {
-  if (plan.isDefault) for (const p of plans(state)) if (p.memberId === plan.memberId && p !== plan) p.isDefault = false
-}
-
-function page<T>(rows: T[], b: Record<string, unknown>): T[] {
-  const pageNumber = Math.max(1, Math.floor(Number(b.pageNumber)) || 1)
-  const pageSize = Math.max(1, Math.floor(Number(b.pageSize)) || 10)
-  return rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
+  if (plan.isDefault) for (const p of state.tables.instalmentPlans) if (p.memberId === plan.memberId && p !== plan) p.isDefault = false
 }
 
 /** The periods of a confirmed plan: each share of `payMoney` in whole fen, the last one takes the rest. */
@@ -112,7 +103,7 @@ function routeOf(expressId: string, boundAt: number | undefined) {
 
 function myOrder(ctx: StubContext, id: unknown, side: 'needMemberId' | 'memberId' | 'either'): StubOrder {
   const me = ctx.requireMember()
-  const o = orders(ctx.state).find((x) => isId(id) && x.id === Number(id))
+  const o = ctx.state.tables.tradeOrders.find((x) => isId(id) && x.id === Number(id))
   const mine = o && (side === 'either' ? o.memberId === me.id || o.needMemberId === me.id : o[side] === me.id)
   if (!o || !mine) return fail(500, '订单不存在')
   return o
@@ -132,29 +123,31 @@ export function orderPaid(state: StubState, order: StubOrder, index?: number): v
     period.isPaid = true
     period.orderStatus = 30
   }
-  creditSeller(state, order, index)
+  credit(state, order, index)
 }
 
 export function routes(r: StubRouter): void {
   r.post('/api/memberInstallmentRules/sysList', (ctx) => {
     ctx.requireMember()
-    return page(plans(ctx.state).filter((p) => p.isSys), body(ctx)).map(planOut)
+    const b = body(ctx)
+    return page(ctx.state.tables.instalmentPlans.filter((p) => p.isSys), b.pageNumber, b.pageSize).map(planOut)
   })
   r.post('/api/memberInstallmentRules/myList', (ctx) => {
     const me = ctx.requireMember()
-    return page(plans(ctx.state).filter((p) => !p.isSys && p.memberId === me.id), body(ctx)).map(planOut)
+    const b = body(ctx)
+    return page(ctx.state.tables.instalmentPlans.filter((p) => !p.isSys && p.memberId === me.id), b.pageNumber, b.pageSize).map(planOut)
   })
   r.post('/api/memberInstallmentRules/add', (ctx) => {
     const me = ctx.requireMember()
     const plan: StubPlan = { id: ctx.state.nextId++, memberId: me.id, name: '', isSys: false, ...planFields(body(ctx)) }
-    plans(ctx.state).push(plan)
+    ctx.state.tables.instalmentPlans.push(plan)
     keepOneDefault(ctx.state, plan)
     return null
   })
   r.post('/api/memberInstallmentRules/edit', (ctx) => {
     const me = ctx.requireMember()
     const b = body(ctx)
-    const plan = plans(ctx.state).find((p) => isId(b.id) && p.id === Number(b.id) && !p.isSys && p.memberId === me.id)
+    const plan = ctx.state.tables.instalmentPlans.find((p) => isId(b.id) && p.id === Number(b.id) && !p.isSys && p.memberId === me.id)
     if (!plan) return fail(500, '分期方案不存在')
     Object.assign(plan, planFields(b))
     keepOneDefault(ctx.state, plan)
@@ -162,9 +155,9 @@ export function routes(r: StubRouter): void {
   })
   r.get('/api/memberInstallmentRules/del/', (ctx) => {
     const me = ctx.requireMember()
-    const plan = plans(ctx.state).find((p) => isId(ctx.req.tail) && p.id === Number(ctx.req.tail) && !p.isSys && p.memberId === me.id)
+    const plan = ctx.state.tables.instalmentPlans.find((p) => isId(ctx.req.tail) && p.id === Number(ctx.req.tail) && !p.isSys && p.memberId === me.id)
     if (!plan) return fail(500, '分期方案不存在')
-    ctx.state.tables.instalmentPlans = plans(ctx.state).filter((p) => p !== plan)
+    ctx.state.tables.instalmentPlans = ctx.state.tables.instalmentPlans.filter((p) => p !== plan)
     return null
   })
 
@@ -173,7 +166,7 @@ export function routes(r: StubRouter): void {
     const b = body(ctx)
     const order = myOrder(ctx, b.orderId, 'memberId')
     if (order.payType !== 1 || order.status !== 20) return fail(500, '订单状态已变更')
-    const plan = plans(ctx.state).find((p) => isId(b.installmentId) && p.id === Number(b.installmentId) && (p.isSys || p.memberId === me.id))
+    const plan = ctx.state.tables.instalmentPlans.find((p) => isId(b.installmentId) && p.id === Number(b.installmentId) && (p.isSys || p.memberId === me.id))
     if (!plan) return fail(500, '分期方案不存在')
     order.orderInstallmentList = periodsOf(ctx.state, order, plan)
     order.installmentRulesId = plan.id
@@ -194,7 +187,7 @@ export function routes(r: StubRouter): void {
     const me = ctx.requireMember()
     const expressId = text(ctx.req.query.expressId).trim()
     const expressType = text(ctx.req.query.expressType).trim()
-    for (const o of orders(ctx.state)) {
+    for (const o of ctx.state.tables.tradeOrders) {
       if (o.memberId !== me.id && o.needMemberId !== me.id) continue
       const period = o.orderInstallmentList.find((p) => expressId !== '' && p.expressId === expressId && p.expressType === expressType)
       if (period) return routeOf(expressId, boundAt(ctx.state, o.id, period.id))
@@ -203,17 +196,11 @@ export function routes(r: StubRouter): void {
   })
 }
 
-function orderById(state: StubState, id: unknown): StubOrder {
-  const o = orders(state).find((x) => x.id === Number(id))
-  if (!o) return fail(404, `no order ${String(id)}`, 404)
-  return o
-}
-
 export const controls: Record<string, StubControl> = {
   /** A payment went through: { id } for the whole order, { id, period } (index from 0) for one period. */
-  orderPaid(state, b: { id: unknown; period?: unknown }) {
+  orderPaid(state, b) {
     const order = orderById(state, b.id)
     orderPaid(state, order, b.period === undefined ? undefined : Number(b.period))
-    return out(order)
+    return orderOut(order)
   },
 }

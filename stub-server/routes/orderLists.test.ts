@@ -11,7 +11,7 @@ function setUp() {
   const call = (method: 'GET' | 'POST', path: string, token: string, body: object = {}) =>
     s.handle({ method, path, body, token }).then((r) => r.body as { code: number; msg: string; data: unknown })
   const order = (fields: Record<string, unknown>) => s.control('orderCreate', fields) as StubOrder
-  const stored = (id: number) => (s.state.tables.tradeOrders as StubOrder[]).find((o) => o.id === id)!
+  const stored = (id: number) => s.state.tables.tradeOrders.find((o) => o.id === id)!
   return { s, buyer, seller, call, order, stored }
 }
 

@@ -7,30 +7,29 @@
 //   tradeOrders    orders.ts; this file adds `receivedPic`, `taxRateId`, `comment`, `goodsStars`,
 //                  `serviceStars` and `statusBeforeAfterSale` to the rows it changes
 //   invoiceTitles  orders.ts
-//   payPasswords   { memberId, password }, the wallet's; a member without a row has set none
+// The payment password is checked by ./wallet.
 import { fail, type StubContext, type StubRouter } from '../core'
 import { contractFileUrl } from './contracts'
-import type { StubInvoiceTitle, StubOrder } from './orders'
+import type { StubOrder } from './orders'
 import { body, isId, text } from '../values'
-import { settleCredit } from './wallet'
+import { checkPayPassword, settle } from './wallet'
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 /** The buyer's own order named by `id`, in one of the statuses `allowed`. */
 function buyersOrder(ctx: StubContext, id: unknown, allowed?: number[]): StubOrder {
   const me = ctx.requireMember()
-  const order = ((ctx.state.tables.tradeOrders ?? []) as StubOrder[]).find((o) => isId(id) && o.id === Number(id))
+  const order = ctx.state.tables.tradeOrders.find((o) => isId(id) && o.id === Number(id))
   if (!order || order.needMemberId !== me.id) return fail(500, '订单不存在')
   if (allowed && !allowed.includes(order.status)) return fail(500, '订单状态已变更')
   return order
 }
 
-function checkPayPassword(ctx: StubContext, typed: unknown): void {
+/** A receipt asks for the payment password as typed: text, never empty. */
+function receiptPassword(ctx: StubContext, typed: unknown): void {
   const me = ctx.requireMember()
   if (typeof typed !== 'string' || !typed) return fail(500, '请输入支付密码')
-  const set = ((ctx.state.tables.payPasswords ?? []) as Array<{ memberId: number; password: string }>).find((p) => p.memberId === me.id)
-  if (!set) return fail(201, '您还未设置支付密码')
-  if (set.password !== typed) return fail(500, '支付密码错误')
+  checkPayPassword(ctx.state, me.id, typed)
 }
 
 /** A warehouse receipt, when the buyer chose to upload one ('' counts: the server keeps what came). */
@@ -51,10 +50,10 @@ export function routes(r: StubRouter): void {
   r.post('/api/orderTrade/receivedGoods', (ctx) => {
     const b = body(ctx)
     const order = buyersOrder(ctx, b.orderId, [35])
-    checkPayPassword(ctx, b.payPassword)
+    receiptPassword(ctx, b.payPassword)
     keepReceiptPicture(order, b)
     order.status = 40
-    settleCredit(ctx.state, order)
+    settle(ctx.state, order)
     return null
   })
 
@@ -64,10 +63,10 @@ export function routes(r: StubRouter): void {
     const period = order.orderInstallmentList.find((p) => isId(b.installmentOrderId) && p.id === Number(b.installmentOrderId))
     if (!period) return fail(500, '分期订单不存在')
     if (period.orderStatus !== 35) return fail(500, '分期订单状态已变更')
-    checkPayPassword(ctx, b.payPassword)
+    receiptPassword(ctx, b.payPassword)
     keepReceiptPicture(order, b)
     period.orderStatus = 40
-    settleCredit(ctx.state, order, order.orderInstallmentList.indexOf(period))
+    settle(ctx.state, order, order.orderInstallmentList.indexOf(period))
     // the last period received: the order waits for its rating
     if (order.orderInstallmentList.every((p) => p.orderStatus === 40 || p.orderStatus === 55)) order.status = 40
     return null
@@ -80,7 +79,7 @@ export function routes(r: StubRouter): void {
     if (![b.invoiceId, b.orderId, b.taxRate].every((v) => typeof v === 'number' && Number.isInteger(v))) return fail(500, '参数格式错误')
     const order = buyersOrder(ctx, b.orderId, [40, 55])
     if (order.isInvoice !== 0) return fail(500, '已申请开票')
-    const title = ((ctx.state.tables.invoiceTitles ?? []) as StubInvoiceTitle[]).find((t) => t.id === b.invoiceId && t.memberId === me.id)
+    const title = ctx.state.tables.invoiceTitles.find((t) => t.id === b.invoiceId && t.memberId === me.id)
     if (!title) return fail(500, '发票抬头不存在')
     order.isInvoice = 1
     order.invoiceId = title.id
@@ -115,7 +114,7 @@ export function routes(r: StubRouter): void {
   // on the platform the file lies on the e-signature service's host; the stand-in serves one itself
   r.get('/api/appContrCont/downloadContract/', (ctx) => {
     const me = ctx.requireMember()
-    const order = ((ctx.state.tables.tradeOrders ?? []) as StubOrder[]).find((o) => isId(ctx.req.tail) && o.id === Number(ctx.req.tail))
+    const order = ctx.state.tables.tradeOrders.find((o) => isId(ctx.req.tail) && o.id === Number(ctx.req.tail))
     if (!order || (order.needMemberId !== me.id && order.memberId !== me.id)) return fail(500, '订单不存在')
     return contractFileUrl(ctx.state, ctx.req.origin, order.orderNo)
   })

@@ -19,7 +19,7 @@ describe('stand-in trade orders', () => {
     const { s, buyer, seller, call } = setUp()
     const placed = await call('POST', '/api/orderPending/order', buyer, { ...listingOrder, isInvoice: 1, invoiceId: 8101, consumerRemark: '周末送货' })
     expect(placed.code).toBe(200)
-    const order = (s.state.tables.tradeOrders as StubOrder[])[0]!
+    const order = s.state.tables.tradeOrders[0]!
     // 3 × 19.9 plus one row at the listing's middle price; the listing's freight is 0
     expect(order.orderGoodsSkuList.map((l) => [l.num, l.price])).toEqual([[3, 19.9], [1, order.orderGoodsSkuList[1]!.price]])
     expect(order).toMatchObject({ status: 75, payType: 0, needMemberId: 101, memberId: 102, name: '张伟', isInvoice: 1, invoiceId: 8101, consumerRemark: '周末送货' })
@@ -55,9 +55,9 @@ describe('stand-in trade orders', () => {
     expect((await call('POST', '/api/orderPendingSelf/order', buyer, { ...body, goodsNum: 3 })).msg).toBe('供应数量不正确')
     expect((await call('POST', '/api/orderPendingSelf/order', buyer, body)).code).toBe(200)
     expect((await call('POST', '/api/orderPendingSelf/order', buyer, body)).msg).toBe('订单状态已变更')
-    const [order] = s.state.tables.tradeOrders as StubOrder[]
+    const [order] = s.state.tables.tradeOrders
     expect(order).toMatchObject({ status: 20, payType: 1, isPickUpInStore: 1, name: '王强', province: '浙江省', payMoney: 7365.5, freight: 5.5 })
-    expect((s.state.tables.supplyOffers as Array<{ status: number }>)[0]!.status).toBe(1)
+    expect(s.state.tables.supplyOffers[0]!.status).toBe(1)
   })
 
   test('should let tests move an order through the statuses with its periods', async () => {

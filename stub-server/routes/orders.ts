@@ -4,8 +4,9 @@
 //   tradeOrders    TradeOrder rows as the server keeps them, with `source` (what was ordered)
 //   invoiceTitles  { id, memberId, type, titleType, title, taxNo, bankName, bankNo, enTelephone, enterpriseAddress, isDefault }
 import { fail, type StubContext, type StubControl, type StubMember, type StubRouter, type StubState } from '../core'
-import { attributesOf, type OfferRow, type Row } from './offers'
-import { body, fen, isId, text, utcStamp } from '../values'
+import type { Place } from './member'
+import { attributesOf } from './offers'
+import { body, fen, isId, page, text, utcStamp } from '../values'
 
 export interface StubPeriod {
   id: number
@@ -19,7 +20,7 @@ export interface StubPeriod {
   expressId: string
 }
 
-export interface StubOrder {
+export interface StubOrder extends Place {
   id: number
   orderNo: string
   status: number
@@ -38,12 +39,6 @@ export interface StubOrder {
   needMemberAvatar: string
   isPickUpInStore: number
   addressId: number | null
-  name: string
-  phone: string
-  province: string
-  city: string
-  region: string
-  detailAddress: string
   consumerRemark: string
   createTime: string
   isInvoice: number
@@ -59,10 +54,21 @@ export interface StubOrder {
   orderInstallmentList: StubPeriod[]
   /** what was ordered: a supply listing or a supply offer */
   source: { kind: 'listing' | 'offer'; id: number }
+  // set on the road: the confirmed plan (./orderDetails), the buyer's receipt picture, invoice
+  // request, after-sales request and rating (./orderLists)
+  installmentRulesId?: number
+  receivedPic?: string
+  taxRateId?: unknown
+  statusBeforeAfterSale?: number
+  goodsStars?: number
+  serviceStars?: number
+  comment?: string
+  /** and whatever fields a test control writes */
   [k: string]: unknown
 }
 
-export interface StubInvoiceTitle {
+// a type, not an interface: tests read the titles as plain records
+export type StubInvoiceTitle = {
   id: number
   memberId: number
   type: number
@@ -80,8 +86,6 @@ export interface StubInvoiceTitle {
 export const ORDER_STATUSES = [10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 60, 65, 70, 75]
 
 const stamp = (ms: number) => utcStamp(new Date(ms))
-const orders = (state: StubState) => (state.tables.tradeOrders ?? []) as StubOrder[]
-const titles = (state: StubState) => (state.tables.invoiceTitles ?? []) as StubInvoiceTitle[]
 const nameOf = (m: StubMember | undefined) => (m ? text(m.enterpriseName) || m.nickName : '')
 
 export function seed(state: StubState): void {
@@ -113,23 +117,24 @@ export function seed(state: StubState): void {
       enterpriseAddress: '',
       isDefault: 0,
     },
-  ] satisfies StubInvoiceTitle[]
+  ]
 }
 
 /** Delivery of a new order: the member's receiving address, or an offer's own pick-up address. */
-function deliveryOf(ctx: StubContext, me: StubMember, b: Record<string, unknown>, pickUp?: Record<string, unknown>) {
+function deliveryOf(ctx: StubContext, me: StubMember, b: Record<string, unknown>, pickUp?: Partial<Place>) {
   if (Number(b.isPickUpInStore) === 1) {
     if (!pickUp || !text(pickUp.province)) return fail(500, '无自主提货地址')
     return { isPickUpInStore: 1, addressId: null, ...placeOf(pickUp) }
   }
-  const address = ((ctx.state.tables.addresses ?? []) as Array<Record<string, unknown>>).find(
+  const address = ctx.state.tables.addresses.find(
     (a) => isId(b.addressId) && a.id === Number(b.addressId) && a.memberId === me.id && Number(a.type) === 0,
   )
   if (!address) return fail(500, '请选择收货地址')
   return { isPickUpInStore: 0, addressId: Number(address.id), ...placeOf(address) }
 }
 
-function placeOf(a: Record<string, unknown>) {
+/** The address fields as text (a listing's pick-up address has them only when it was published with one). */
+function placeOf(a: Partial<Place>): Place {
   return {
     name: text(a.name),
     phone: text(a.phone),
@@ -142,7 +147,7 @@ function placeOf(a: Record<string, unknown>) {
 
 function invoiceOf(state: StubState, me: StubMember, b: Record<string, unknown>): { isInvoice: number; invoiceId: number | '' } {
   if (Number(b.isInvoice) !== 1) return { isInvoice: 0, invoiceId: '' }
-  const title = titles(state).find((t) => isId(b.invoiceId) && t.id === Number(b.invoiceId) && t.memberId === me.id)
+  const title = state.tables.invoiceTitles.find((t) => isId(b.invoiceId) && t.id === Number(b.invoiceId) && t.memberId === me.id)
   if (!title) return fail(500, '发票抬头不存在')
   return { isInvoice: 1, invoiceId: title.id }
 }
@@ -200,14 +205,14 @@ function newOrder(state: StubState, fields: Partial<StubOrder> & Pick<StubOrder,
     orderInstallmentList: [],
     ...fields,
   }
-  orders(state).push(order)
+  state.tables.tradeOrders.push(order)
   return order
 }
 
 function placeFromListing(ctx: StubContext): number {
   const me = ctx.requireMember()
   const b = body(ctx)
-  const listing = ((ctx.state.tables.supplyListings ?? []) as Row[]).find((l) => isId(b.orderPendingId) && l.id === Number(b.orderPendingId))
+  const listing = ctx.state.tables.supplyListings.find((l) => isId(b.orderPendingId) && l.id === Number(b.orderPendingId))
   if (!listing) return fail(500, '供应信息不存在')
   if (listing.memberId === me.id) return fail(500, '不能购买自己发布的供应')
   const rows = attributesOf(listing)
@@ -244,13 +249,13 @@ function placeFromListing(ctx: StubContext): number {
 function placeFromOffer(ctx: StubContext): number {
   const me = ctx.requireMember()
   const b = body(ctx)
-  const offer = ((ctx.state.tables.supplyOffers ?? []) as OfferRow[]).find((o) => isId(b.orderPendingSelfId) && o.id === Number(b.orderPendingSelfId))
+  const offer = ctx.state.tables.supplyOffers.find((o) => isId(b.orderPendingSelfId) && o.id === Number(b.orderPendingSelfId))
   if (!offer) return fail(500, '供应订单不存在')
   if (offer.needMemberId !== me.id) return fail(500, '您无法下此单')
   if (offer.status !== 0) return fail(500, '订单状态已变更')
   if (Number(b.goodsNum) !== Number(offer.goodsNum)) return fail(500, '供应数量不正确')
   const payType = payTypeOf(b)
-  const delivery = deliveryOf(ctx, me, b, offer as unknown as Record<string, unknown>)
+  const delivery = deliveryOf(ctx, me, b, offer)
   const invoice = invoiceOf(ctx.state, me, b)
   offer.status = 1
   return newOrder(ctx.state, {
@@ -276,23 +281,22 @@ function listPage(ctx: StubContext, side: 'needMemberId' | 'memberId'): StubOrde
   const b = body(ctx)
   const status = text(b.orderStatus).trim()
   const keyword = text(b.keyword).trim()
-  const pageNumber = Math.max(1, Math.floor(Number(b.pageNumber)) || 1)
-  const pageSize = Math.max(1, Math.floor(Number(b.pageSize)) || 10)
-  const hits = orders(ctx.state)
+  const hits = ctx.state.tables.tradeOrders
     .filter((o) => o[side] === me.id)
     .filter((o) => status === '' || o.status === Number(status))
     .filter((o) => !keyword || [o.needTitle, o.orderNo, o.productMemberName, o.needMemberName].some((t) => t.includes(keyword)))
     .sort((a, b2) => b2.id - a.id)
-  return hits.slice((pageNumber - 1) * pageSize, pageNumber * pageSize).map(orderOut)
+  return page(hits, b.pageNumber, b.pageSize).map(orderOut)
 }
 
-function orderOut(o: StubOrder): StubOrder {
+/** An order as a reply or a control answers it: a copy, so nothing outside changes the table's row. */
+export function orderOut(o: StubOrder): StubOrder {
   return JSON.parse(JSON.stringify(o)) as StubOrder
 }
 
 function detail(ctx: StubContext, side: 'needMemberId' | 'memberId'): StubOrder {
   const me = ctx.requireMember()
-  const o = orders(ctx.state).find((x) => isId(ctx.req.tail) && x.id === Number(ctx.req.tail))
+  const o = ctx.state.tables.tradeOrders.find((x) => isId(ctx.req.tail) && x.id === Number(ctx.req.tail))
   if (!o || o[side] !== me.id) return fail(500, '订单不存在')
   return orderOut(o)
 }
@@ -320,7 +324,7 @@ function titleForm(b: Record<string, unknown>) {
 
 /** A member has one default title: a new default clears the others. */
 function keepOneDefault(state: StubState, memberId: number, defaultId: number) {
-  for (const t of titles(state)) if (t.memberId === memberId && t.id !== defaultId) t.isDefault = 0
+  for (const t of state.tables.invoiceTitles) if (t.memberId === memberId && t.id !== defaultId) t.isDefault = 0
 }
 
 export function routes(r: StubRouter): void {
@@ -334,24 +338,20 @@ export function routes(r: StubRouter): void {
   r.post('/api/orderInvoice/list', (ctx) => {
     const me = ctx.requireMember()
     const b = body(ctx)
-    const pageNumber = Math.max(1, Math.floor(Number(b.pageNumber)) || 1)
-    const pageSize = Math.max(1, Math.floor(Number(b.pageSize)) || 10)
-    return titles(ctx.state)
-      .filter((t) => t.memberId === me.id)
-      .slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
-      .map(({ memberId: _m, ...t }) => t)
+    const mine = ctx.state.tables.invoiceTitles.filter((t) => t.memberId === me.id)
+    return page(mine, b.pageNumber, b.pageSize).map(({ memberId: _m, ...t }) => t)
   })
   r.post('/api/orderInvoice/add', (ctx) => {
     const me = ctx.requireMember()
     const row: StubInvoiceTitle = { id: ctx.state.nextId++, memberId: me.id, ...titleForm(body(ctx)) }
-    titles(ctx.state).push(row)
+    ctx.state.tables.invoiceTitles.push(row)
     if (row.isDefault) keepOneDefault(ctx.state, me.id, row.id)
     return null
   })
   r.post('/api/orderInvoice/update', (ctx) => {
     const me = ctx.requireMember()
     const b = body(ctx)
-    const row = titles(ctx.state).find((t) => isId(b.id) && t.id === Number(b.id) && t.memberId === me.id)
+    const row = ctx.state.tables.invoiceTitles.find((t) => isId(b.id) && t.id === Number(b.id) && t.memberId === me.id)
     if (!row) return fail(500, '发票抬头不存在')
     Object.assign(row, titleForm(b))
     if (row.isDefault) keepOneDefault(ctx.state, me.id, row.id)
@@ -359,9 +359,9 @@ export function routes(r: StubRouter): void {
   })
   r.post('/api/orderInvoice/del/', (ctx) => {
     const me = ctx.requireMember()
-    const row = titles(ctx.state).find((t) => isId(ctx.req.tail) && t.id === Number(ctx.req.tail) && t.memberId === me.id)
+    const row = ctx.state.tables.invoiceTitles.find((t) => isId(ctx.req.tail) && t.id === Number(ctx.req.tail) && t.memberId === me.id)
     if (!row) return fail(500, '发票抬头不存在')
-    ctx.state.tables.invoiceTitles = titles(ctx.state).filter((t) => t !== row)
+    ctx.state.tables.invoiceTitles = ctx.state.tables.invoiceTitles.filter((t) => t !== row)
     return null
   })
 }
@@ -387,8 +387,8 @@ function periodsFrom(state: StubState, order: StubOrder, list: unknown): StubPer
 }
 
 /** The order a control names; an unknown id is the test's mistake. */
-function orderById(state: StubState, id: unknown): StubOrder {
-  const o = orders(state).find((x) => x.id === Number(id))
+export function orderById(state: StubState, id: unknown): StubOrder {
+  const o = state.tables.tradeOrders.find((x) => x.id === Number(id))
   if (!o) return fail(404, `no order ${String(id)}`, 404)
   return o
 }
@@ -398,7 +398,7 @@ export const controls: Record<string, StubControl> = {
    * Moves an order as the server would: { id, status?, periods?: [{ orderStatus, isPaid, payAmount, … }], …fields }.
    * `periods` replaces the instalment list (ids are given when absent); other fields are set as they come.
    */
-  orderStatus(state, b: Record<string, unknown>) {
+  orderStatus(state, b) {
     const order = orderById(state, b.id)
     const { id: _id, status, periods, ...fields } = b
     if (status !== undefined) {
@@ -410,7 +410,7 @@ export const controls: Record<string, StubControl> = {
     return orderOut(order)
   },
   /** Makes an order directly (default: buyer01 buys from seller01 in full): { …any TradeOrder fields, periods? }. */
-  orderCreate(state, b: Record<string, unknown>) {
+  orderCreate(state, b) {
     const { periods, ...fields } = b
     const lines = [{ attribute: '一等品（吨）', specName: '标准规格', price: 3980, num: 2 }]
     const order = newOrder(state, {

@@ -11,7 +11,7 @@ test("should page a member's own listings by status and keyword, and let only th
   const buyer = issueToken(s.state, 101)
   const list = async (body: object, token = seller) =>
     ((await s.handle({ method: 'POST', path: '/api/orderPending/myList', body, token })).body as Body).data
-  const mine = (s.state.tables.supplyListings as Row[]).filter((r) => r.memberId === 102)
+  const mine = s.state.tables.supplyListings.filter((r) => r.memberId === 102)
   expect((await list({ pageNumber: 1, pageSize: 10, status: true })).map((r) => r.id)).toEqual(mine.map((r) => r.id))
   expect(await list({ pageNumber: 1, pageSize: 10, status: false })).toEqual([])
   expect((await list({ pageNumber: 1, pageSize: 10, status: true, keyword: '甲醇' })).map((r) => r.title)).toEqual(['工业甲醇 99.9% 槽车发货'])
@@ -21,7 +21,7 @@ test("should page a member's own listings by status and keyword, and let only th
   expect((await s.handle({ method: 'GET', path: `/api/orderPending/down/${id}`, token: seller })).body).toMatchObject({ code: 200 })
   expect((await list({ pageNumber: 1, pageSize: 10, status: false })).map((r) => r.id)).toEqual([id])
   await s.handle({ method: 'GET', path: `/api/orderPending/del/${id}`, token: seller })
-  expect((s.state.tables.supplyListings as Row[]).some((r) => r.id === id)).toBe(false)
+  expect(s.state.tables.supplyListings.some((r) => r.id === id)).toBe(false)
 })
 
 test("should page a merchant's goods by own category and delete only the merchant's own", async () => {
@@ -33,7 +33,7 @@ test("should page a merchant's goods by own category and delete only the merchan
   expect((await page(502)).map((g) => g.id)).toEqual([8806, 8807, 8808])
   ;(s.state.tables.goods as Row[]).push({ id: 1, memberId: 999, status: 1 })
   await s.handle({ method: 'POST', path: '/api/goods/del', body: { ids: [8806, 1] }, token: seller })
-  expect((s.state.tables.goods as Row[]).map((g) => g.id)).toContain(1)
+  expect(s.state.tables.goods.map((g) => g.id)).toContain(1)
   expect((await page(502)).map((g) => g.id)).toEqual([8807, 8808])
   // members who are not merchants are refused
   const buyer = issueToken(s.state, 101)

@@ -3,41 +3,29 @@
 // taken down, deleted). Listings and requests live in the trading floor's tables; the goods
 // samples are seeded here, for the merchant seller01.
 import { fail, type StubContext, type StubRouter, type StubState } from '../core'
-import { text } from '../values'
+import type { OwnCategory } from './catalog'
+import type { CategoryNode, StubListingBase } from './trading'
+import { page, text } from '../values'
 
-interface Node {
-  id: number
-  parentId: number
-  name: string
-  level: number
-  childrenList?: Node[]
-}
-
+/** A goods item of a merchant's catalogue; the attribute rows of a published one are kept as the app sent them. */
 export interface StubGoods {
   id: number
   memberId: number
   name: string
   categoryId: number
   categoryIds: string
-  categoryList: Node[]
+  categoryList: CategoryNode[]
   specAttributeList: Array<{ specName: string }>
-  goodsAttributeList: Array<{ id: number; specName: string; name: string; description: string; price: number }>
+  goodsAttributeList: Array<Record<string, unknown>>
   description: string
   pic: string
-  addressId: number | null
+  addressId: unknown
   minPrice?: number
   createTime: string
   [k: string]: unknown
 }
 
-type Row = { id: number; memberId: number; status: unknown; title?: string; [k: string]: unknown }
-
 const SELLER = 102
-
-const posInt = (v: unknown, d: number): number => {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : d
-}
 /** The server's own reading of a status flag: true or non-zero is "on". */
 const on = (v: unknown): boolean => v === true || (v !== false && v !== null && v !== undefined && v !== '' && Number(v) !== 0)
 
@@ -55,8 +43,8 @@ function goodsPic(state: StubState, name: string, label: string, color: string):
 }
 
 /** The branch of the merchant's own tree from its first level down to the node `leafId`. */
-function branch(tree: Node[], leafId: number): Node[] {
-  const walk = (nodes: Node[], path: Node[]): Node[] | undefined => {
+function branch(tree: OwnCategory[], leafId: number): OwnCategory[] {
+  const walk = (nodes: OwnCategory[], path: OwnCategory[]): OwnCategory[] | undefined => {
     for (const n of nodes) {
       const here = [...path, n]
       if (n.id === leafId) return here
@@ -66,7 +54,7 @@ function branch(tree: Node[], leafId: number): Node[] {
     return undefined
   }
   const path = walk(tree, []) ?? []
-  let node: Node | undefined
+  let node: OwnCategory | undefined
   for (let i = path.length - 1; i >= 0; i--) {
     const n = path[i]!
     node = { id: n.id, parentId: n.parentId, name: n.name, level: n.level, childrenList: node ? [node] : [] }
@@ -87,11 +75,11 @@ const GOODS: Array<[string, number, string, string, Array<[string, string, numbe
 ]
 
 export function seed(state: StubState): void {
-  const tree = (state.tables.merchantCategoryTree ?? []) as Node[]
+  const tree = state.tables.merchantCategoryTree
   const goods: StubGoods[] = GOODS.map(([name, leaf, label, color, attrs], i) => {
     const categoryList = branch(tree, leaf)
     const ids: number[] = []
-    for (let n: Node | undefined = categoryList[0]; n; n = n.childrenList?.[0]) ids.push(n.id)
+    for (let n: OwnCategory | undefined = categoryList[0]; n; n = n.childrenList[0]) ids.push(n.id)
     const rows = attrs.map(([specName, attr, price], j) => ({ id: 88000 + i * 10 + j, specName, name: attr, description: '现货', price }))
     return {
       id: 8801 + i,
@@ -108,68 +96,68 @@ export function seed(state: StubState): void {
       createTime: `2026-12-${String(20 + (i % 9)).padStart(2, '0')} 09:30:00`,
     }
   })
-  state.tables.goods = [...((state.tables.goods ?? []) as StubGoods[]), ...goods]
+  state.tables.goods = [...state.tables.goods, ...goods]
 }
 
 /** The lowest attribute price of a goods item, or 0 when it has none. */
 function minPriceOf(g: StubGoods): number {
   if (g.minPrice !== undefined) return Number(g.minPrice) || 0
-  const prices = (g.goodsAttributeList ?? []).map((a) => Number(a.price)).filter((p) => Number.isFinite(p))
+  const prices = g.goodsAttributeList.map((a) => Number(a.price)).filter((p) => Number.isFinite(p))
   return prices.length ? Math.min(...prices) : 0
 }
 
-function page<T>(rows: T[], body: Record<string, unknown>): T[] {
-  const pageNumber = posInt(body.pageNumber, 1)
-  const pageSize = posInt(body.pageSize, 10)
-  return rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
-}
+/** The trading floor's tables of the member's own records. */
+type OwnTable = 'supplyListings' | 'purchaseRequests'
 
 /** One page of the member's own rows of a table, by status flag and keyword, in the table's order. */
-function ownPage(ctx: StubContext, table: string) {
+function ownPage(ctx: StubContext, table: OwnTable) {
   const member = ctx.requireMember()
-  const body = (ctx.req.body ?? {}) as Record<string, unknown>
+  const body = ctx.req.body
   const wanted = on(body.status)
   const keyword = text(body.keyword).trim()
-  const rows = ((ctx.state.tables[table] ?? []) as Row[]).filter(
+  const all: StubListingBase[] = ctx.state.tables[table]
+  const rows = all.filter(
     (r) => r.memberId === member.id && on(r.status) === wanted && (!keyword || text(r.title).includes(keyword)),
   )
-  return page(rows, body)
+  return page(rows, body.pageNumber, body.pageSize)
 }
 
 /** The member's own row named by the path's last segment, or the server's refusal. */
-function ownRow(ctx: StubContext, table: string): Row {
+function ownRow(ctx: StubContext, table: OwnTable): StubListingBase {
   const member = ctx.requireMember()
   const id = Number(ctx.req.tail)
-  const row = ((ctx.state.tables[table] ?? []) as Row[]).find((r) => r.id === id)
+  const all: StubListingBase[] = ctx.state.tables[table]
+  const row = all.find((r) => r.id === id)
   if (!row) return fail(500, '数据不存在')
   if (row.memberId !== member.id) return fail(500, '无权操作该数据')
   return row
 }
 
-function remove(state: StubState, table: string, row: Row): void {
-  state.tables[table] = (state.tables[table] ?? []).filter((r) => r !== row)
+function remove(state: StubState, table: OwnTable, row: StubListingBase): void {
+  if (table === 'supplyListings') state.tables.supplyListings = state.tables.supplyListings.filter((r) => r !== row)
+  else state.tables.purchaseRequests = state.tables.purchaseRequests.filter((r) => r !== row)
 }
 
 export function routes(r: StubRouter): void {
   r.post('/api/goods/page', (ctx) => {
     const member = ctx.requireMember()
     if (!member.isMerchant) fail(401, '当前用户还不是商家', 401)
-    const body = (ctx.req.body ?? {}) as Record<string, unknown>
+    const body = ctx.req.body
     const categoryId = Number(body.categoryId)
-    const mine = ((ctx.state.tables.goods ?? []) as StubGoods[]).filter(
+    const mine = ctx.state.tables.goods.filter(
       (g) =>
         g.memberId === member.id &&
         (!categoryId || Number(g.categoryId) === categoryId || text(g.categoryIds).split(',').includes(String(categoryId))),
     )
-    return page(mine, body).map((g) => ({ id: g.id, name: g.name, pic: g.pic, minPrice: minPriceOf(g) }))
+    return page(mine, body.pageNumber, body.pageSize).map((g) => ({ id: g.id, name: g.name, pic: g.pic, minPrice: minPriceOf(g) }))
   })
 
   r.post('/api/goods/del', (ctx) => {
     const member = ctx.requireMember()
-    const ids = (ctx.req.body ?? {}).ids
+    const ids = ctx.req.body.ids
     if (!Array.isArray(ids) || !ids.length) fail(500, '请选择要删除的商品')
     const gone = new Set((ids as unknown[]).map(Number))
-    ctx.state.tables.goods = ((ctx.state.tables.goods ?? []) as StubGoods[]).filter((g) => !(g.memberId === member.id && gone.has(g.id)))
+    ctx.state.tables.goods = ctx.state.tables.goods.filter((g) => !(g.memberId === member.id && gone.has(g.id)))
     return null
   })
 

@@ -7,11 +7,11 @@ import { GATEWAY_CODE } from './wallet'
 function setUp() {
   const s = createStandIn()
   const buyer = issueToken(s.state, 101)
-  const call = (path: string, body: object = {}, method: 'GET' | 'POST' = 'POST') =>
-    s.handle({ method, path, body, token: buyer }).then((r) => r.body as { code: number; msg: string; data: any; success?: boolean }) // eslint-disable-line @typescript-eslint/no-explicit-any
+  const call = <T = unknown>(path: string, body: object = {}, method: 'GET' | 'POST' = 'POST') =>
+    s.handle({ method, path, body, token: buyer }).then((r) => r.body as { code: number; msg: string; data: T; success?: boolean })
   const order = (fields: object = {}) => s.control('orderCreate', { status: 10, payMoney: 100.1, ...fields }) as StubOrder
-  const stored = (id: number) => (s.state.tables.tradeOrders as StubOrder[]).find((o) => o.id === id)!
-  const balanceFen = () => (s.state.tables.wallets as Array<{ memberId: number; balanceFen: number }>).find((w) => w.memberId === 101)!.balanceFen
+  const stored = (id: number) => s.state.tables.tradeOrders.find((o) => o.id === id)!
+  const balanceFen = () => s.state.tables.wallets.find((w) => w.memberId === 101)!.balanceFen
   const form = (o: StubOrder, fields: object = {}) => ({ orderNo: o.orderNo, orderId: o.id, payPassword: '246802', bankCardId: '', isBalance: true, isInstallment: false, isMerchant: 0, ...fields })
   return { s, call, order, stored, balanceFen, form }
 }
@@ -23,7 +23,7 @@ describe('stand-in e-signature', () => {
     expect((await call('/api/appContrCont/sendCode/12345')).msg).toBe('手机号格式不正确')
     expect((await call('/api/appContrCont/checkCode/123456')).success).toBe(false)
     expect((await call('/api/appContrCont/sendCode/13800000001')).code).toBe(200)
-    const code = (s.state.tables.eSignCodes as Array<{ code: string }>)[0]!.code
+    const code = s.state.tables.eSignCodes[0]!.code
     expect(await call('/api/appContrCont/checkCode/000000')).toMatchObject({ code: 200, success: false, data: '验证码错误' })
     expect(await call(`/api/appContrCont/checkCode/${code}`)).toMatchObject({ code: 200, success: true, data: '授权成功' })
     expect((await call('/api/appContrCont/authorise')).success).toBe(true)

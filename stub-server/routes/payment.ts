@@ -1,8 +1,9 @@
 // Stand-in for paying an order: the e-signature authorisation (with its SMS code), the payment
 // from the wallet balance or a bank card, the card gateway's SMS confirmation, a payment proof of
 // a bank transfer with the platform's receiving account, and the gateway's HTML payment page.
-// It works on the order table of ./orders and the wallet tables of ./wallet; what the buyer pays
-// becomes the seller's pending credit (./orderDetails `orderPaid`).
+// It works on the order table of ./orders; the money moves through ./wallet (the balance payment
+// is a `debit`, and what the buyer pays becomes the seller's pending credit: ./orderDetails
+// `orderPaid`).
 //
 // Tables of this file:
 //   eSigned        [memberId]: members who authorised e-signature
@@ -16,7 +17,7 @@ import { fail, ok, type StubContext, type StubControl, type StubMember, type Stu
 import type { StubOrder, StubPeriod } from './orders'
 import { orderPaid } from './orderDetails'
 import { body, fen, text } from '../values'
-import { walletOf } from './wallet'
+import { checkPayPassword, debit, gatewayCode, RECORD_TYPE, setPayPassword } from './wallet'
 
 export const NO_PAY_PASSWORD = '尚未设置支付密码'
 export const NOT_SIGNED = '您尚未进行安心签授权'
@@ -25,16 +26,19 @@ export const ENTERPRISE_ACCOUNT = { accountName: '维莫拉供应链管理有限
 export const GATEWAY_PAGE =
   '<h3>银联在线支付</h3><p>订单支付，请在新页面完成付款。</p><form id="pay" action="https://gateway.example.com/pay" method="post"><input type="hidden" name="token" value="stand-in"></form><script>window.__gatewayScriptRan = true; document.getElementById("pay").submit()</script><img src="x" onerror="window.__gatewayScriptRan = true">'
 
-interface CardPayment {
+/** a card payment waiting for the gateway's code */
+export interface CardPayment {
   memberId: number
   orderNo: string
   amountFen: number
 }
 
-const orders = (state: StubState) => (state.tables.tradeOrders ?? []) as StubOrder[]
-const signed = (state: StubState) => state.tables.eSigned as number[]
-const codes = (state: StubState) => state.tables.eSignCodes as Array<{ memberId: number; mobile: string; code: string }>
-const pendingCards = (state: StubState) => state.tables.cardPayments as CardPayment[]
+/** the last code texted for a member's e-signature authorisation */
+export interface ESignCode {
+  memberId: number
+  mobile: string
+  code: string
+}
 
 export function seed(state: StubState): void {
   // the seller has authorised (it creates contracts); the buyer has not yet
@@ -45,32 +49,13 @@ export function seed(state: StubState): void {
 
 /** The order (and the period, when `orderNo` is a period's trade number) the buyer pays. */
 function payTarget(state: StubState, me: StubMember, orderNo: string): { order: StubOrder; index?: number; period?: StubPeriod } {
-  for (const order of orders(state)) {
+  for (const order of state.tables.tradeOrders) {
     if (order.needMemberId !== me.id || !orderNo) continue
     if (order.orderNo === orderNo) return { order }
     const index = order.orderInstallmentList.findIndex((p) => p.orderTradeNo === orderNo)
     if (index >= 0) return { order, index, period: order.orderInstallmentList[index] }
   }
   return fail(500, '订单不存在')
-}
-
-/** The one code the card gateway double texts and accepts. */
-const gatewayCode = (state: StubState) => ((state.tables.cardGateway ?? []) as Array<{ code: string }>)[0]?.code ?? ''
-
-function passwordOf(state: StubState, memberId: number): string | undefined {
-  return ((state.tables.payPasswords ?? []) as Array<{ memberId: number; password: string }>).find((p) => p.memberId === memberId)?.password
-}
-
-function record(state: StubState, memberId: number, order: StubOrder, amountFen: number) {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  ;((state.tables.walletRecords ?? []) as Array<Record<string, unknown>>).push({
-    memberId,
-    description: `交易扣除-订单${order.orderNo}`,
-    amountFen: -amountFen,
-    type: 1,
-    createTime: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`,
-  })
 }
 
 /** A payment proof of a bank transfer: the order or period waits for its confirmation (15). */
@@ -101,26 +86,20 @@ function pay(ctx: StubContext) {
   }
   const due = index === undefined ? order.status === 10 : order.status === 25 && !period!.isPaid && period!.orderStatus === 10
   if (!due) return fail(500, '订单状态已变更')
-  if ((index === undefined || index === 0) && !signed(ctx.state).includes(me.id)) return fail(500, NOT_SIGNED)
-  const password = passwordOf(ctx.state, me.id)
-  if (!password) return fail(201, NO_PAY_PASSWORD)
-  if (text(b.payPassword) !== password) return fail(500, '支付密码错误')
+  if ((index === undefined || index === 0) && !ctx.state.tables.eSigned.includes(me.id)) return fail(500, NOT_SIGNED)
+  checkPayPassword(ctx.state, me.id, text(b.payPassword), NO_PAY_PASSWORD)
   const amountFen = fen(period ? period.payAmount : order.payMoney)
   if (b.isBalance === true) {
     if (Number(b.orderId) !== order.id) return fail(500, '订单不存在')
-    const w = walletOf(ctx.state, me.id)
-    if (amountFen > w.balanceFen) return fail(500, '余额不足')
-    w.balanceFen -= amountFen
-    record(ctx.state, me.id, order, amountFen)
+    debit(ctx.state, me.id, amountFen, `交易扣除-订单${order.orderNo}`, RECORD_TYPE.payment)
     orderPaid(ctx.state, order, index)
     return null
   }
-  const card = ((ctx.state.tables.bankCards ?? []) as Array<{ id: number; memberId: number; phone: string }>).find(
-    (c) => text(b.bankCardId) !== '' && c.id === Number(b.bankCardId) && c.memberId === me.id,
-  )
+  const card = ctx.state.tables.bankCards.find((c) => text(b.bankCardId) !== '' && c.id === Number(b.bankCardId) && c.memberId === me.id)
   if (!card) return fail(500, '请选择银行卡')
   const orderNo = text(b.orderNo).trim()
-  ctx.state.tables.cardPayments = [...pendingCards(ctx.state).filter((p) => !(p.memberId === me.id && p.orderNo === orderNo)), { memberId: me.id, orderNo, amountFen }]
+  const waiting = ctx.state.tables.cardPayments.filter((p) => !(p.memberId === me.id && p.orderNo === orderNo))
+  ctx.state.tables.cardPayments = [...waiting, { memberId: me.id, orderNo, amountFen }]
   ctx.textCode('a card payment', card.phone, gatewayCode(ctx.state))
   return fail(222, '验证码已发送至银行预留手机号')
 }
@@ -128,7 +107,7 @@ function pay(ctx: StubContext) {
 export function routes(r: StubRouter): void {
   r.post('/api/appContrCont/authorise', (ctx) => {
     const me = ctx.requireMember()
-    const done = signed(ctx.state).includes(me.id)
+    const done = ctx.state.tables.eSigned.includes(me.id)
     return ok(null, { success: done, msg: done ? '已授权' : NOT_SIGNED })
   })
   r.post('/api/appContrCont/sendCode/', (ctx) => {
@@ -136,17 +115,17 @@ export function routes(r: StubRouter): void {
     const mobile = ctx.req.tail
     if (!/^1\d{10}$/.test(mobile)) return fail(500, '手机号格式不正确')
     const code = String(100000 + ((me.id * 7919 + ctx.state.nextId++ * 104729) % 900000))
-    ctx.state.tables.eSignCodes = [...codes(ctx.state).filter((c) => c.memberId !== me.id), { memberId: me.id, mobile, code }]
+    ctx.state.tables.eSignCodes = [...ctx.state.tables.eSignCodes.filter((c) => c.memberId !== me.id), { memberId: me.id, mobile, code }]
     ctx.textCode('e-signature authorisation', mobile, code)
     return null
   })
   r.post('/api/appContrCont/checkCode/', (ctx) => {
     const me = ctx.requireMember()
-    const sent = codes(ctx.state).find((c) => c.memberId === me.id)
+    const sent = ctx.state.tables.eSignCodes.find((c) => c.memberId === me.id)
     // the code is bound to the number it was texted to on the server's side
     if (!sent || sent.code !== ctx.req.tail) return ok('验证码错误', { success: false, msg: '验证码错误' })
-    ctx.state.tables.eSignCodes = codes(ctx.state).filter((c) => c !== sent)
-    if (!signed(ctx.state).includes(me.id)) signed(ctx.state).push(me.id)
+    ctx.state.tables.eSignCodes = ctx.state.tables.eSignCodes.filter((c) => c !== sent)
+    if (!ctx.state.tables.eSigned.includes(me.id)) ctx.state.tables.eSigned.push(me.id)
     return ok('授权成功', { success: true })
   })
 
@@ -155,12 +134,12 @@ export function routes(r: StubRouter): void {
     const me = ctx.requireMember()
     const b = body(ctx)
     const orderNo = text(b.orderNo).trim()
-    const waiting = pendingCards(ctx.state).find((p) => p.memberId === me.id && p.orderNo === orderNo)
+    const waiting = ctx.state.tables.cardPayments.find((p) => p.memberId === me.id && p.orderNo === orderNo)
     if (!waiting) return fail(500, '支付信息不存在')
     if (text(b.code) !== gatewayCode(ctx.state)) return fail(500, '验证码错误')
     const { order, index } = payTarget(ctx.state, me, orderNo)
     orderPaid(ctx.state, order, index)
-    ctx.state.tables.cardPayments = pendingCards(ctx.state).filter((p) => p !== waiting)
+    ctx.state.tables.cardPayments = ctx.state.tables.cardPayments.filter((p) => p !== waiting)
     return null
   })
   r.get('/api/memberBank/getEnterpriseAccount', (ctx) => {
@@ -175,17 +154,15 @@ export function routes(r: StubRouter): void {
 
 export const controls: Record<string, StubControl> = {
   /** Whether a member has authorised e-signature: { memberId, authorised }. */
-  eSignAuthorised(state, b: { memberId: unknown; authorised: unknown }) {
+  eSignAuthorised(state, b) {
     const id = Number(b.memberId)
-    state.tables.eSigned = signed(state).filter((m) => m !== id)
-    if (b.authorised === true) signed(state).push(id)
-    return [...signed(state)]
+    state.tables.eSigned = state.tables.eSigned.filter((m) => m !== id)
+    if (b.authorised === true) state.tables.eSigned.push(id)
+    return [...state.tables.eSigned]
   },
   /** Sets a member's payment password: { memberId, password }. */
-  payPasswordSet(state, b: { memberId: unknown; password: unknown }) {
-    const table = state.tables.payPasswords as Array<{ memberId: number; password: string }>
-    const id = Number(b.memberId)
-    state.tables.payPasswords = [...table.filter((p) => p.memberId !== id), { memberId: id, password: text(b.password) }]
+  payPasswordSet(state, b) {
+    setPayPassword(state, Number(b.memberId), text(b.password))
     return null
   },
 }

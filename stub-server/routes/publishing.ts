@@ -3,16 +3,8 @@
 // floor's sample data) and `goods`, the merchants' catalogue (seeded with the own lists). The
 // stand-in reviews at once: a published record is on the shelf straight away.
 import { fail, type StubContext, type StubMember, type StubRouter, type StubState } from '../core'
+import type { CategoryNode as Node } from './trading'
 import { localStamp, text } from '../values'
-
-interface Node {
-  id: number
-  parentId: number
-  name: string
-  level?: number
-  iconUrl?: string
-  childrenList?: Node[]
-}
 
 type Row = Record<string, unknown>
 
@@ -24,7 +16,7 @@ const now = () => localStamp()
  * The record's categories as a tree cut out of `tree`: the first-level category `categoryId` with
  * only the branches that lead to the listed ids; and their names as one text.
  */
-function categoriesOf(tree: Node[] | undefined, categoryId: unknown, categoryIds: unknown) {
+function categoriesOf(tree: Node[], categoryId: unknown, categoryIds: unknown) {
   const keep = new Set([text(categoryId), ...idsOf(categoryIds)])
   const names: string[] = []
   const cut = (n: Node): Node | undefined => {
@@ -34,7 +26,7 @@ function categoriesOf(tree: Node[] | undefined, categoryId: unknown, categoryIds
     void _c
     return { ...rest, childrenList: kids }
   }
-  const list = (tree ?? []).map(cut).filter((n): n is Node => !!n)
+  const list = tree.map(cut).filter((n): n is Node => !!n)
   const walk = (n: Node) => {
     names.push(n.name)
     n.childrenList?.forEach(walk)
@@ -61,7 +53,7 @@ const need = (body: Row, keys: string[]) => {
   for (const k of keys) if (!text(body[k]).trim()) fail(500, `缺少参数${k}`)
 }
 
-function findOwn(table: Row[], id: unknown, me: StubMember, missing: string): Row {
+function findOwn<T extends { id: number; memberId: number }>(table: T[], id: unknown, me: StubMember, missing: string): T {
   const row = table.find((r) => String(r.id) === text(id) && r.memberId === me.id)
   if (!row) fail(500, missing)
   return row!
@@ -76,7 +68,7 @@ function requestFields(state: StubState, body: Row) {
     goodsName: text(body.title),
     categoryId: Number(body.categoryId),
     categoryIds: text(body.categoryIds),
-    ...categoriesOf(state.tables.categoryTree as Node[] | undefined, body.categoryId, body.categoryIds),
+    ...categoriesOf(state.tables.categoryTree, body.categoryId, body.categoryIds),
     needNum: body.needNum,
     price: body.price,
     expireTime: text(body.expireTimeStr),
@@ -89,7 +81,7 @@ function requestFields(state: StubState, body: Row) {
 
 function listingFields(ctx: StubContext, me: StubMember, body: Row) {
   need(body, ['title', 'name', 'categoryIds', 'description', 'addressId', 'taxRateId', 'pic'])
-  const address = ((ctx.state.tables.addresses ?? []) as Row[]).find((a) => String(a.id) === text(body.addressId) && a.memberId === me.id)
+  const address = ctx.state.tables.addresses.find((a) => String(a.id) === text(body.addressId) && a.memberId === me.id)
   if (!address) fail(500, '提货地址不存在')
   const goodsAttributeList = attributeRows(ctx.state, body.goodsAttributeList)
   const range = priceRange(goodsAttributeList)
@@ -102,7 +94,7 @@ function listingFields(ctx: StubContext, me: StubMember, body: Row) {
     taxRateId: body.taxRateId,
     categoryId: Number(body.categoryId),
     categoryIds: text(body.categoryIds),
-    ...categoriesOf(ctx.state.tables.merchantCategoryTree as Node[] | undefined, body.categoryId, body.categoryIds),
+    ...categoriesOf(ctx.state.tables.merchantCategoryTree, body.categoryId, body.categoryIds),
     specAttributeList: Array.isArray(body.specAttributeList) ? body.specAttributeList : [],
     goodsAttributeList,
     ...(range ? { goodsPriceVo: range } : {}),
@@ -125,7 +117,7 @@ function goodsFields(state: StubState, body: Row) {
     name: text(body.name),
     categoryId: Number(body.categoryId),
     categoryIds: text(body.categoryIds),
-    categoryList: categoriesOf(state.tables.merchantCategoryTree as Node[] | undefined, body.categoryId, body.categoryIds).categoryList,
+    categoryList: categoriesOf(state.tables.merchantCategoryTree, body.categoryId, body.categoryIds).categoryList,
     specAttributeList: Array.isArray(body.specAttributeList) ? body.specAttributeList.map((r: Row) => ({ specName: text(r?.specName) })) : [],
     goodsAttributeList,
     description: text(body.description),
@@ -138,23 +130,23 @@ function goodsFields(state: StubState, body: Row) {
 export function routes(r: StubRouter): void {
   r.post('/api/orderPurchase/push', (ctx) => {
     const me = ctx.requireMember()
-    const table = (ctx.state.tables.purchaseRequests ??= [])
-    const row = { id: ctx.state.nextId++, ...requestFields(ctx.state, ctx.req.body ?? {}), ...owner(me), createTime: now(), collected: false, status: 1 }
+    const table = ctx.state.tables.purchaseRequests
+    const row = { id: ctx.state.nextId++, ...requestFields(ctx.state, ctx.req.body), ...owner(me), createTime: now(), collected: false, status: 1 }
     table.unshift(row)
     return null
   })
   r.post('/api/orderPurchase/edit', (ctx) => {
     const me = ctx.requireMember()
-    const body = (ctx.req.body ?? {}) as Row
-    const row = findOwn((ctx.state.tables.purchaseRequests ??= []), body.id, me, '采购不存在')
+    const body = ctx.req.body
+    const row = findOwn(ctx.state.tables.purchaseRequests, body.id, me, '采购不存在')
     Object.assign(row, requestFields(ctx.state, body))
     return null
   })
 
   r.post('/api/orderPending/add', (ctx) => {
     const me = ctx.requireMember()
-    const body = (ctx.req.body ?? {}) as Row
-    const table = (ctx.state.tables.supplyListings ??= [])
+    const body = ctx.req.body
+    const table = ctx.state.tables.supplyListings
     const fields = listingFields(ctx, me, body)
     if (text(body.pendingId)) {
       // re-publishing: the listing keeps its id and goes back on the shelf
@@ -168,20 +160,20 @@ export function routes(r: StubRouter): void {
 
   r.post('/api/goods/add', (ctx) => {
     const me = ctx.requireMember()
-    const table = (ctx.state.tables.goods ??= [])
-    table.unshift({ id: ctx.state.nextId++, memberId: me.id, ...goodsFields(ctx.state, ctx.req.body ?? {}), createTime: now() })
+    const table = ctx.state.tables.goods
+    table.unshift({ id: ctx.state.nextId++, memberId: me.id, ...goodsFields(ctx.state, ctx.req.body), createTime: now() })
     return null
   })
   r.post('/api/goods/edit', (ctx) => {
     const me = ctx.requireMember()
-    const body = (ctx.req.body ?? {}) as Row
-    const row = findOwn((ctx.state.tables.goods ??= []), body.id, me, '商品不存在')
+    const body = ctx.req.body
+    const row = findOwn(ctx.state.tables.goods, body.id, me, '商品不存在')
     Object.assign(row, goodsFields(ctx.state, body))
     return null
   })
   r.post('/api/goods/detail/', (ctx) => {
     const me = ctx.requireMember()
-    const { memberId: _m, ...row } = findOwn(ctx.state.tables.goods ?? [], ctx.req.tail, me, '商品不存在')
+    const { memberId: _m, ...row } = findOwn(ctx.state.tables.goods, ctx.req.tail, me, '商品不存在')
     void _m
     return row
   })

@@ -6,8 +6,8 @@ function setUp() {
   const s = createStandIn()
   const provider = issueToken(s.state, 102)
   const buyer = issueToken(s.state, 101)
-  const call = (method: 'GET' | 'POST', path: string, opts: { token?: string; body?: object; query?: Record<string, string> } = {}) =>
-    s.handle({ method, path, body: opts.body ?? {}, token: opts.token ?? provider, query: opts.query ?? {} }).then((r) => r.body as { code: number; msg: string; data: any }) // eslint-disable-line @typescript-eslint/no-explicit-any
+  const call = <T = unknown>(method: 'GET' | 'POST', path: string, opts: { token?: string; body?: object; query?: Record<string, string> } = {}) =>
+    s.handle({ method, path, body: opts.body ?? {}, token: opts.token ?? provider, query: opts.query ?? {} }).then((r) => r.body as { code: number; msg: string; data: T })
   const list = (body: object = {}) =>
     call('POST', '/api/service/serviceSoldOutGoodsList', { body: { keyword: '', regionId: [], serviceId: 0, type: 0, typeId: [], pageNum: 1, pageSize: 10, ...body } }).then(
       (r) => r.data as Array<{ id: number; name: string; hideFlag: number; auditFlag: number }>,
@@ -62,9 +62,9 @@ describe('stand-in service shop', () => {
     expect(await add('/api/service/serviceAddRegion', { regionId: 4405, aptitude: [] })).toBe('添加成功')
     expect(await add('/api/service/serviceAddRegion', { regionId: 4405, aptitude: [] })).toBe('该服务地区已存在')
     expect(await add('/api/service/serviceAddType', { classId: 13, aptitude: ['https://cdn.example.com/q.png'] })).toBe('添加成功')
-    const regions = (await call('GET', '/api/service/serviceGetRegion')).data.map((r: { shortName: string }) => r.shortName)
+    const regions = (await call<Array<{ shortName: string }>>('GET', '/api/service/serviceGetRegion')).data.map((r: { shortName: string }) => r.shortName)
     expect(regions).toEqual(['南山区', '福田区', '宝安区', '龙岗区'])
-    expect((await call('GET', '/api/service/serviceGetType')).data.map((t: { name: string }) => t.name)).toEqual(['物流运输', '仓储服务', '检测认证'])
+    expect((await call<Array<{ name: string }>>('GET', '/api/service/serviceGetType')).data.map((t: { name: string }) => t.name)).toEqual(['物流运输', '仓储服务', '检测认证'])
 
     expect((await call('POST', '/api/service/serviceAddGoods', { body: { ...GOODS, regionId: [4405], serviceClassId: 13 } })).data).toBe('发布成功，请等待审核')
     expect((await list())[0]).toMatchObject({ name: '新的服务', auditFlag: 0, hideFlag: 0 })

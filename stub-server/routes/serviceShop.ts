@@ -9,40 +9,15 @@
 // and on `serviceGoods` rows: auditFlag (0 waiting, 1 passed, -1 failed), hideFlag (0 listed,
 // 1 delisted), regionIdArr, serviceClassId.
 import { fail, type StubRouter, type StubState, type StubMember } from '../core'
-import { num, text } from '../values'
+import type { ProviderRow, ServiceGoodsRow } from './network'
+import { page, text } from '../values'
 
-interface ProviderRow {
-  serviceId: number
-  name: string
-  memberId: number
-  typeId: number
-  cityCodes: string[]
-}
-interface GoodsRow {
-  id: number
-  serviceId: number
-  name: string
-  description: string
-  tel: string
-  picArr: string[]
-  typeId: number
-  cityCodes: string[]
-  categoryKeywords: string
-  memberId: number
-  nickName: string
-  title: string
-  pic: string
-  auditFlag?: number
-  hideFlag?: number
-  regionIdArr?: number[]
-  serviceClassId?: number
-}
 interface Held {
   memberId: number
   aptitude: string[]
 }
-type HeldRegion = Held & { regionId: number }
-type HeldType = Held & { classId: number }
+export type HeldRegion = Held & { regionId: number }
+export type HeldType = Held & { classId: number }
 
 const PROVIDER_MEMBER = 102
 /** [auditFlag, hideFlag, regions] of the provider's sample goods, in table order */
@@ -57,10 +32,10 @@ const SAMPLE_STATES: Array<[number, number, number[]]> = [
 ]
 
 export function seed(state: StubState): void {
-  state.tables.providerRegions = [4401, 4402, 4404].map((regionId) => ({ memberId: PROVIDER_MEMBER, regionId, aptitude: [] })) satisfies HeldRegion[]
-  state.tables.providerTypes = [11, 12].map((classId) => ({ memberId: PROVIDER_MEMBER, classId, aptitude: [] })) satisfies HeldType[]
-  const provider = ((state.tables.providers ?? []) as ProviderRow[]).find((p) => p.memberId === PROVIDER_MEMBER)
-  const own = ((state.tables.serviceGoods ?? []) as GoodsRow[]).filter((g) => g.serviceId === provider?.serviceId)
+  state.tables.providerRegions = [4401, 4402, 4404].map((regionId) => ({ memberId: PROVIDER_MEMBER, regionId, aptitude: [] }))
+  state.tables.providerTypes = [11, 12].map((classId) => ({ memberId: PROVIDER_MEMBER, classId, aptitude: [] }))
+  const provider = state.tables.providers.find((p) => p.memberId === PROVIDER_MEMBER)
+  const own = state.tables.serviceGoods.filter((g) => g.serviceId === provider?.serviceId)
   own.forEach((g, i) => {
     const [auditFlag, hideFlag, regionIdArr] = SAMPLE_STATES[i % SAMPLE_STATES.length]!
     Object.assign(g, { auditFlag, hideFlag, regionIdArr, serviceClassId: g.typeId })
@@ -73,15 +48,15 @@ const idList = (v: unknown): number[] | undefined =>
 const pictureList = (v: unknown): string[] | undefined => (Array.isArray(v) && v.every((p) => typeof p === 'string') ? (v as string[]) : undefined)
 
 function providerOf(state: StubState, member: StubMember): ProviderRow {
-  const p = ((state.tables.providers ?? []) as ProviderRow[]).find((x) => x.memberId === member.id)
+  const p = state.tables.providers.find((x) => x.memberId === member.id)
   return p ?? fail(500, '您还不是服务商')
 }
 
-const heldRegions = (state: StubState, m: StubMember) => (state.tables.providerRegions as HeldRegion[]).filter((r) => r.memberId === m.id)
-const heldTypes = (state: StubState, m: StubMember) => (state.tables.providerTypes as HeldType[]).filter((t) => t.memberId === m.id)
-const ownGoods = (state: StubState, p: ProviderRow) => (state.tables.serviceGoods as GoodsRow[]).filter((g) => g.serviceId === p.serviceId)
+const heldRegions = (state: StubState, m: StubMember) => state.tables.providerRegions.filter((r) => r.memberId === m.id)
+const heldTypes = (state: StubState, m: StubMember) => state.tables.providerTypes.filter((t) => t.memberId === m.id)
+const ownGoods = (state: StubState, p: ProviderRow) => state.tables.serviceGoods.filter((g) => g.serviceId === p.serviceId)
 
-function ownGoodsItem(state: StubState, p: ProviderRow, id: unknown): GoodsRow {
+function ownGoodsItem(state: StubState, p: ProviderRow, id: unknown): ServiceGoodsRow {
   const g = ownGoods(state, p).find((x) => String(x.id) === text(id).trim())
   return g ?? fail(500, '商品不存在')
 }
@@ -103,38 +78,38 @@ export function routes(r: StubRouter): void {
   r.get('/api/service/serviceGetRegion', ({ state, requireMember }) => {
     const m = requireMember()
     providerOf(state, m)
-    const all = state.tables.regions as Array<{ id: number; shortName: string }>
+    const all = state.tables.regions
     return heldRegions(state, m).flatMap((h) => all.filter((g) => g.id === h.regionId))
   })
   r.get('/api/service/serviceGetType', ({ state, requireMember }) => {
     const m = requireMember()
     providerOf(state, m)
-    const all = state.tables.serviceTypes as Array<{ classId: number; name: string }>
+    const all = state.tables.serviceTypes
     return heldTypes(state, m).flatMap((h) => all.filter((t) => t.classId === h.classId))
   })
 
   r.post('/api/service/serviceAddRegion', ({ state, req, requireMember }) => {
     const m = requireMember()
     providerOf(state, m)
-    const body = (req.body ?? {}) as Record<string, unknown>
+    const body = req.body
     const regionId = Number(body.regionId)
-    if (body.regionId === '' || !(state.tables.regions as Array<{ id: number }>).some((g) => g.id === regionId)) fail(500, '请选择服务地区')
+    if (body.regionId === '' || !state.tables.regions.some((g) => g.id === regionId)) fail(500, '请选择服务地区')
     const aptitude = pictureList(body.aptitude)
     if (!aptitude || aptitude.length > 3) fail(500, '资质图片最多上传3张')
     if (heldRegions(state, m).some((h) => h.regionId === regionId)) fail(500, '该服务地区已存在')
-    state.tables.providerRegions!.push({ memberId: m.id, regionId, aptitude: aptitude! } satisfies HeldRegion)
+    state.tables.providerRegions.push({ memberId: m.id, regionId, aptitude: aptitude! })
     return '添加成功'
   })
   r.post('/api/service/serviceAddType', ({ state, req, requireMember }) => {
     const m = requireMember()
     providerOf(state, m)
-    const body = (req.body ?? {}) as Record<string, unknown>
+    const body = req.body
     const classId = Number(body.classId)
-    if (body.classId === '' || !(state.tables.serviceTypes as Array<{ classId: number }>).some((t) => t.classId === classId)) fail(500, '请选择服务类型')
+    if (body.classId === '' || !state.tables.serviceTypes.some((t) => t.classId === classId)) fail(500, '请选择服务类型')
     const aptitude = pictureList(body.aptitude)
     if (!aptitude || aptitude.length > 3) fail(500, '资质图片最多上传3张')
     if (heldTypes(state, m).some((h) => h.classId === classId)) fail(500, '该服务类型已存在')
-    state.tables.providerTypes!.push({ memberId: m.id, classId, aptitude: aptitude! } satisfies HeldType)
+    state.tables.providerTypes.push({ memberId: m.id, classId, aptitude: aptitude! })
     return '添加成功'
   })
 
@@ -144,7 +119,7 @@ export function routes(r: StubRouter): void {
     const p = providerOf(state, m)
     const id = Number(req.tail)
     if (!heldRegions(state, m).some((h) => h.regionId === id)) fail(500, '服务地区不存在')
-    state.tables.providerRegions = (state.tables.providerRegions as HeldRegion[]).filter((h) => !(h.memberId === m.id && h.regionId === id))
+    state.tables.providerRegions = state.tables.providerRegions.filter((h) => !(h.memberId === m.id && h.regionId === id))
     for (const g of ownGoods(state, p)) if (g.regionIdArr?.includes(id)) g.hideFlag = 1
     return '删除成功'
   })
@@ -153,14 +128,14 @@ export function routes(r: StubRouter): void {
     const p = providerOf(state, m)
     const id = Number(req.tail)
     if (!heldTypes(state, m).some((h) => h.classId === id)) fail(500, '服务类型不存在')
-    state.tables.providerTypes = (state.tables.providerTypes as HeldType[]).filter((h) => !(h.memberId === m.id && h.classId === id))
+    state.tables.providerTypes = state.tables.providerTypes.filter((h) => !(h.memberId === m.id && h.classId === id))
     for (const g of ownGoods(state, p)) if (g.serviceClassId === id) g.hideFlag = 1
     return '删除成功'
   })
 
   r.post('/api/service/serviceSoldOutGoodsList', ({ state, req, requireMember }) => {
     const p = providerOf(state, requireMember())
-    const body = (req.body ?? {}) as Record<string, unknown>
+    const body = req.body
     const delisted = Number(body.type) === 1
     const regions = idList(body.regionId) ?? []
     const types = idList(body.typeId) ?? []
@@ -170,13 +145,7 @@ export function routes(r: StubRouter): void {
         (!regions.length || (g.regionIdArr ?? []).some((id) => regions.includes(id))) &&
         (!types.length || types.includes(g.serviceClassId ?? g.typeId)),
     )
-    const n = num(body.pageNum, 1)
-    const size = num(body.pageSize, 10)
-    return rows
-      .slice()
-      .reverse()
-      .slice((n - 1) * size, n * size)
-      .map((g) => ({ id: g.id, name: g.name, auditFlag: g.auditFlag ?? 1, hideFlag: g.hideFlag ?? 0, picArr: g.picArr }))
+    return page(rows.slice().reverse(), body.pageNum, body.pageSize).map((g) => ({ id: g.id, name: g.name, auditFlag: g.auditFlag ?? 1, hideFlag: g.hideFlag ?? 0, picArr: g.picArr }))
   })
 
   r.get('/api/service/getServiceGetGoodsInfo', ({ state, req, requireMember }) => {
@@ -188,9 +157,9 @@ export function routes(r: StubRouter): void {
   r.post('/api/service/serviceAddGoods', ({ state, req, requireMember }) => {
     const m = requireMember()
     const p = providerOf(state, m)
-    const f = goodsFields(state, m, (req.body ?? {}) as Record<string, unknown>)
-    const id = Math.max(0, ...(state.tables.serviceGoods as GoodsRow[]).map((g) => g.id)) + 1
-    state.tables.serviceGoods!.push({
+    const f = goodsFields(state, m, req.body)
+    const id = Math.max(0, ...state.tables.serviceGoods.map((g) => g.id)) + 1
+    state.tables.serviceGoods.push({
       id,
       serviceId: p.serviceId,
       ...f,
@@ -203,12 +172,12 @@ export function routes(r: StubRouter): void {
       pic: f.picArr[0] ?? '',
       auditFlag: 0,
       hideFlag: 0,
-    } satisfies GoodsRow)
+    })
     return '发布成功，请等待审核'
   })
   r.post('/api/service/serviceUpdGoods', ({ state, req, requireMember }) => {
     const m = requireMember()
-    const body = (req.body ?? {}) as Record<string, unknown>
+    const body = req.body
     const g = ownGoodsItem(state, providerOf(state, m), body.goodsId)
     const f = goodsFields(state, m, body)
     // an edited item is reviewed again
@@ -216,7 +185,7 @@ export function routes(r: StubRouter): void {
     return '修改成功，请等待审核'
   })
   r.post('/api/service/serviceFluctuateGoods', ({ state, req, requireMember }) => {
-    const body = (req.body ?? {}) as Record<string, unknown>
+    const body = req.body
     const g = ownGoodsItem(state, providerOf(state, requireMember()), body.goodsId)
     const type = Number(body.type)
     if (type !== 0 && type !== 1) fail(500, '参数错误')
@@ -225,7 +194,7 @@ export function routes(r: StubRouter): void {
   })
   r.post('/api/service/serviceDelGoods/', ({ state, req, requireMember }) => {
     const g = ownGoodsItem(state, providerOf(state, requireMember()), req.tail)
-    state.tables.serviceGoods = (state.tables.serviceGoods as GoodsRow[]).filter((x) => x !== g)
+    state.tables.serviceGoods = state.tables.serviceGoods.filter((x) => x !== g)
     return '删除成功'
   })
 }

@@ -24,25 +24,25 @@ const SMS_PURPOSES: Record<string, string> = {
 
 export function routes(r: StubRouter): void {
   r.post('/api/base/login', ({ req, state }) => {
-    const userName = text(req.body?.userName)
-    const password = text(req.body?.password)
+    const userName = text(req.body.userName)
+    const password = text(req.body.password)
     const member = state.members.find((m) => m.userName === userName || m.mobile === userName)
     if (!member || member.password !== password) fail(401, '用户名或密码错误，请重新登录', 401)
     return issueToken(state, member!.id)
   })
 
   r.post('/api/base/smsCode', ({ req, state, textCode }) => {
-    const mobile = text(req.body?.mobile)
+    const mobile = text(req.body.mobile)
     if (!/^1\d{10}$/.test(mobile)) fail(500, '手机号格式不正确')
     const code = String(Math.floor(100000 + Math.random() * 900000))
     state.smsCodes.set(mobile, code)
-    textCode(SMS_PURPOSES[text(req.body?.type)] ?? 'an SMS code', mobile, code)
+    textCode(SMS_PURPOSES[text(req.body.type)] ?? 'an SMS code', mobile, code)
     return null
   })
 
   r.post('/api/base/loginByCode', ({ req, state }) => {
-    const mobile = text(req.body?.mobile)
-    const code = text(req.body?.code)
+    const mobile = text(req.body.mobile)
+    const code = text(req.body.code)
     const member = state.members.find((m) => m.mobile === mobile)
     if (!member) fail(500, '该手机号未注册')
     const sent = state.smsCodes.get(mobile)

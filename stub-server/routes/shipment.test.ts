@@ -12,7 +12,7 @@ function setUp() {
   const get = (path: string, token: string, query: Record<string, string> = {}) =>
     s.handle({ method: 'GET', path, query, token }).then((r) => r.body as { code: number; msg: string; data: unknown })
   const order = (fields: Record<string, unknown>) => s.control('orderCreate', fields) as StubOrder
-  const stored = (id: number) => (s.state.tables.tradeOrders as StubOrder[]).find((o) => o.id === id)!
+  const stored = (id: number) => s.state.tables.tradeOrders.find((o) => o.id === id)!
   return { buyer, seller, call, get, order, stored }
 }
 

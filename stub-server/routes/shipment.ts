@@ -11,31 +11,28 @@
 //                on the orders, and `sendGoodPic`, `expressType`, `expressId` on the periods
 import { fail, type StubContext, type StubRouter, type StubState } from '../core'
 import type { StubOrder } from './orders'
-import { body, isId, text } from '../values'
+import { body, isId, page, text } from '../values'
 
 export interface StubCourierCompany {
   code: string
   name: string
 }
 
-interface Binding {
+export interface Binding {
   orderId: number
   periodId: number | null
   boundAt: number
 }
 
-const orders = (state: StubState) => (state.tables.tradeOrders ?? []) as StubOrder[]
-const companies = (state: StubState) => (state.tables.courierCompanies ?? []) as StubCourierCompany[]
-const bindings = (state: StubState) => (state.tables.shipmentBindings ??= []) as Binding[]
 
 /** Keeps when a shipment (of the whole order, or of one period) was bound; a new one replaces it. */
 function bound(state: StubState, orderId: number, periodId: number | null) {
-  state.tables.shipmentBindings = [...bindings(state).filter((b) => !(b.orderId === orderId && b.periodId === periodId)), { orderId, periodId, boundAt: Date.now() }]
+  state.tables.shipmentBindings = [...state.tables.shipmentBindings.filter((b) => !(b.orderId === orderId && b.periodId === periodId)), { orderId, periodId, boundAt: Date.now() }]
 }
 
 /** When the shipment of the order (or of one period) was bound here; undefined when a test wrote it. */
 export function boundAt(state: StubState, orderId: number, periodId: number | null): number | undefined {
-  return bindings(state).find((b) => b.orderId === orderId && b.periodId === periodId)?.boundAt
+  return state.tables.shipmentBindings.find((b) => b.orderId === orderId && b.periodId === periodId)?.boundAt
 }
 
 export function seed(state: StubState): void {
@@ -53,14 +50,14 @@ export function seed(state: StubState): void {
     { code: 'BSKY', name: '百世快运' },
     { code: 'ZJS', name: '宅急送' },
     { code: 'ZTKY', name: '中铁快运' },
-  ] satisfies StubCourierCompany[]
+  ]
   state.tables.shipmentBindings = []
 }
 
 /** The order named by `id` on the member's side, in one of the statuses `allowed`. */
 function ownOrder(ctx: StubContext, id: unknown, side: 'memberId' | 'needMemberId', allowed: number[]): StubOrder {
   const me = ctx.requireMember()
-  const order = orders(ctx.state).find((o) => isId(id) && o.id === Number(id))
+  const order = ctx.state.tables.tradeOrders.find((o) => isId(id) && o.id === Number(id))
   if (!order || order[side] !== me.id) return fail(500, '订单不存在')
   if (!allowed.includes(order.status)) return fail(500, '订单状态已变更')
   return order
@@ -85,11 +82,8 @@ export function routes(r: StubRouter): void {
     ctx.requireMember()
     const b = body(ctx)
     const keyword = text(b.keyword).trim().toLowerCase()
-    const pageNumber = Math.max(1, Math.floor(Number(b.pageNumber)) || 1)
-    const pageSize = Math.max(1, Math.floor(Number(b.pageSize)) || 10)
-    return companies(ctx.state)
-      .filter((c) => !keyword || c.name.toLowerCase().includes(keyword) || c.code.toLowerCase().includes(keyword))
-      .slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
+    const hits = ctx.state.tables.courierCompanies.filter((c) => !keyword || c.name.toLowerCase().includes(keyword) || c.code.toLowerCase().includes(keyword))
+    return page(hits, b.pageNumber, b.pageSize)
   })
 
   r.post('/api/orderTrade/uploadingExpress', (ctx) => {

@@ -2,15 +2,41 @@
 // tree, and the purchase-request and supply-listing searches, over sample industrial listings.
 // Pictures are small generated SVGs kept in state.files and served under /stub-files/.
 import type { StubRouter, StubState } from '../core'
-import { localStamp, num, text } from '../values'
+import type { Place } from './member'
+import { localStamp, page, text } from '../values'
 
-export interface StubCategory {
+/** A category as records carry it: a branch of the platform's tree or of a merchant's own (which has no icons). */
+export interface CategoryNode {
   id: number
   parentId: number
   name: string
+  level?: number
+  iconUrl?: string
+  childrenList?: CategoryNode[]
+}
+
+/** A node of the platform's category tree. */
+export interface StubCategory extends CategoryNode {
   iconUrl: string
   level: number
   childrenList?: StubCategory[]
+}
+
+/** A banner of the home page (and of the financial-services page). */
+export interface StubBanner {
+  id: number
+  imgUrl: string
+  isValid: number
+  redirectUrl: string
+}
+
+/** An entry of the home page's navigation grid; `status` 0 is hidden. */
+export interface NavEntry {
+  id: number
+  name: string
+  urlLocalhost: string
+  status: number
+  imageIcon: string
 }
 
 const PALETTE = ['#1f6fe8', '#0fa37f', '#f08c00', '#d6336c', '#7048e8', '#1098ad', '#e8590c', '#5c7cfa']
@@ -235,22 +261,49 @@ const DAY = 86400000
 
 const stamp = (ms: number) => localStamp(new Date(ms))
 
+/** What a purchase request and a supply listing share; the app's own fields of a published one are kept as they came. */
 export interface StubListingBase {
   id: number
   title: string
+  goodsName: string
   categoryId: number
   categoryIds: string
   categoryKeywords: string
-  categoryList: StubCategory[]
+  categoryList: CategoryNode[]
   memberId: number
   nickName: string
   memberAvatar: string
-  city: string
-  unit: string
+  /** the owner's city (sample listings only) */
+  city?: string
+  /** the unit of quantity (a published request has none) */
+  unit?: string
   createTime: string
+  /** 1 on the shelf, 0 taken down */
   status: number
   collected: boolean
   [k: string]: unknown
+}
+
+export interface PurchaseRequest extends StubListingBase {
+  /** the quantity and target price: numbers in the samples, the app's text once published */
+  needNum: unknown
+  price: unknown
+  content: string
+  productPig: string
+  expireTime: string
+}
+
+export interface SupplyListing extends StubListingBase, Partial<Place> {
+  /** absent while the listing is still being priced */
+  goodsPriceVo?: { minPrice: number; maxPrice: number }
+  detail: string
+  goodsPic: string
+  freight: unknown
+  // a published listing: what the app sent, and its pick-up address
+  taxRateId?: unknown
+  specAttributeList?: Array<Record<string, unknown>>
+  goodsAttributeList?: Array<Record<string, unknown>>
+  addressId?: number
 }
 
 function categoryFields(all: StubCategory[], leaf: string) {
@@ -278,7 +331,7 @@ function seedListings(state: StubState, all: StubCategory[]) {
     city,
     memberAvatar: avatarPic(state, i, name.slice(0, 1)),
   }))
-  state.tables.purchaseRequests = PURCHASES.map(([title, leaf, unit, price, needNum], i) => {
+  state.tables.purchaseRequests = PURCHASES.map(([title, leaf, unit, price, needNum], i): PurchaseRequest => {
     const owner = owners[(i * 3) % owners.length]!
     const c = PALETTE[i % PALETTE.length]!
     const pic = productPic(state, `buy-${i}`, leaf, c)
@@ -299,7 +352,7 @@ function seedListings(state: StubState, all: StubCategory[]) {
       ...owner,
     }
   })
-  state.tables.supplyListings = SUPPLIES.map(([title, leaf, unit, minPrice, maxPrice], i) => {
+  state.tables.supplyListings = SUPPLIES.map(([title, leaf, unit, minPrice, maxPrice], i): SupplyListing => {
     const owner = owners[(i * 7 + 1) % owners.length]!
     const c = PALETTE[(i + 3) % PALETTE.length]!
     const pic = productPic(state, `sell-${i}`, leaf, c)
@@ -352,24 +405,22 @@ export function seed(state: StubState): void {
   seedListings(state, all)
 }
 
-function search(rows: StubListingBase[], body: Record<string, unknown>): StubListingBase[] {
-  const keyword = text(body?.keyword).trim()
-  const categoryId = Number(body?.categoryId)
-  const pageNumber = num(body?.pageNumber, 1)
-  const pageSize = num(body?.pageSize, 10)
+function search<T extends StubListingBase>(rows: T[], body: Record<string, unknown>): T[] {
+  const keyword = text(body.keyword).trim()
+  const categoryId = Number(body.categoryId)
   const hits = rows.filter((r) => {
     if (!r.status) return false
     if (Number.isFinite(categoryId) && categoryId > 0 && !r.categoryIds.split(',').includes(String(categoryId))) return false
     if (keyword && ![r.title, String(r.goodsName ?? ''), r.categoryKeywords, r.nickName].some((t) => t.includes(keyword))) return false
     return true
   })
-  return hits.slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
+  return page(hits, body.pageNumber, body.pageSize)
 }
 
 export function routes(r: StubRouter): void {
-  r.get('/api/appHome/info', ({ state }) => ({ banners: state.tables.banners ?? [] }))
-  r.get('/api/appNavigation/get', ({ state }) => state.tables.appNavigation ?? [])
-  r.get('/api/goodsCategory/list', ({ state }) => state.tables.categoryTree ?? [])
-  r.post('/api/orderPurchase/search', ({ req, state }) => search(state.tables.purchaseRequests ?? [], req.body ?? {}))
-  r.post('/api/orderPending/search', ({ req, state }) => search(state.tables.supplyListings ?? [], req.body ?? {}))
+  r.get('/api/appHome/info', ({ state }) => ({ banners: state.tables.banners }))
+  r.get('/api/appNavigation/get', ({ state }) => state.tables.appNavigation)
+  r.get('/api/goodsCategory/list', ({ state }) => state.tables.categoryTree)
+  r.post('/api/orderPurchase/search', ({ req, state }) => search(state.tables.purchaseRequests, req.body))
+  r.post('/api/orderPending/search', ({ req, state }) => search(state.tables.supplyListings, req.body))
 }

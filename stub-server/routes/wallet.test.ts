@@ -7,8 +7,8 @@ import { CARD_REFUSED, GATEWAY_CODE } from './wallet'
 function member(id: number) {
   const s = createStandIn()
   const token = issueToken(s.state, id)
-  const post = async (path: string, body: object = {}) => (await s.handle({ method: 'POST', path, body, token })).body as { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-  const get = async (path: string) => (await s.handle({ method: 'GET', path, token })).body as { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+  const post = async <T = unknown>(path: string, body: object = {}) => (await s.handle({ method: 'POST', path, body, token })).body as { code: number; msg: string; data: T }
+  const get = async <T = unknown>(path: string) => (await s.handle({ method: 'GET', path, token })).body as { code: number; msg: string; data: T }
   return { s, post, get }
 }
 
@@ -16,12 +16,12 @@ test('the card gateway double should bind a card only with its scripted code aft
   const { post } = member(101)
   expect((await post('/api/orderPay/getBankName', { bankCardNo: '6225881234567890' })).data).toBe('招商银行')
   expect(await post('/api/orderPay/getBankName', { bankCardNo: '123' })).toMatchObject({ code: 200, data: '', msg: '暂不支持该银行卡' })
-  expect((await post('/api/orderPay/getBindBankSmsCode', { bankCardNo: '123', phone: '13800000001' })).data.returnCode).toBe(CARD_REFUSED)
+  expect((await post<{ returnCode: string }>('/api/orderPay/getBindBankSmsCode', { bankCardNo: '123', phone: '13800000001' })).data.returnCode).toBe(CARD_REFUSED)
   expect(await post('/api/memberBank/addBank', { code: GATEWAY_CODE, type: 0 })).toMatchObject({ code: 500, msg: '请先获取验证码' })
-  expect((await post('/api/orderPay/getBindBankSmsCode', { bankCardNo: '6225881234567890', phone: '13800000001' })).data.returnCode).toBe('0000')
+  expect((await post<{ returnCode: string }>('/api/orderPay/getBindBankSmsCode', { bankCardNo: '6225881234567890', phone: '13800000001' })).data.returnCode).toBe('0000')
   expect(await post('/api/memberBank/addBank', { code: '000000', type: 0 })).toMatchObject({ code: 500, msg: '验证码错误' })
   expect(await post('/api/memberBank/addBank', { code: GATEWAY_CODE, type: '0' })).toMatchObject({ code: 200 })
-  const cards = (await post('/api/memberBank/findBank', { pageNum: 1, pageSize: 10 })).data
+  const cards = (await post<Array<{ type: number }>>('/api/memberBank/findBank', { pageNum: 1, pageSize: 10 })).data
   expect(cards.filter((c: { type: number }) => c.type === 0)).toEqual([
     expect.objectContaining({ accountName: '张伟', bank: '招商银行', bankAccount: '6225881234567890', phone: '13800000001' }),
   ])
@@ -41,7 +41,7 @@ test('withdrawal should need the payment password, take the balance and book a r
   expect(await post('/api/wallet/withdraw', { ...body, amount: 1e9 })).toMatchObject({ code: 500, msg: '余额不足' })
   expect(await post('/api/wallet/withdraw', body)).toMatchObject({ code: 200 })
   expect((await get('/api/wallet/myWallet')).data).toEqual({ balance: 12580.5, incomingBalance: 0 })
-  const [latest] = (await post('/api/wallet/walletRecord', { pageNum: 1, pageSize: 10, type: 2 })).data
+  const [latest] = (await post<unknown[]>('/api/wallet/walletRecord', { pageNum: 1, pageSize: 10, type: 2 })).data
   expect(latest).toMatchObject({ description: '提现至中国工商银行苏州工业园区支行(2345)', amount: -100, type: 2 })
 })
 
@@ -49,10 +49,10 @@ test.each([[0.001], [0.004], [12.345], ['0.005'], [-5], ['-0.01'], [0], ['0x10']
   'withdrawal should refuse an amount of %j, never round it, and take nothing',
   async (amount) => {
     const { s, post, get } = member(102)
-    const records = () => (s.state.tables.walletRecords as Array<{ memberId: number }>).filter((r) => r.memberId === 102).length
+    const records = () => s.state.tables.walletRecords.filter((r) => r.memberId === 102).length
     const before = records()
     expect(await post('/api/wallet/withdraw', { id: 9004, amount, payPassword: '135790' })).toMatchObject({ code: 500, msg: '请输入正确的提现金额' })
-    expect((await get('/api/wallet/myWallet')).data.balance).toBe(88000)
+    expect((await get<{ balance: number }>('/api/wallet/myWallet')).data.balance).toBe(88000)
     expect(records()).toBe(before)
   },
 )
@@ -63,7 +63,7 @@ test.each([
 ])('withdrawal should take %j from the balance to the fen', async (amount, left) => {
   const { post, get } = member(102)
   expect(await post('/api/wallet/withdraw', { id: 9004, amount, payPassword: '135790' })).toMatchObject({ code: 200 })
-  expect((await get('/api/wallet/myWallet')).data.balance).toBe(left)
+  expect((await get<{ balance: number }>('/api/wallet/myWallet')).data.balance).toBe(left)
 })
 
 describe('stand-in goods payments', () => {
@@ -75,8 +75,8 @@ describe('stand-in goods payments', () => {
     const seller = issueToken(s.state, SELLER)
     s.control('eSignAuthorised', { memberId: BUYER, authorised: true })
     s.control('payPasswordSet', { memberId: BUYER, password: '246802' })
-    const as = (token: string) => async (path: string, body: object = {}, method: 'GET' | 'POST' = 'POST') =>
-      (await s.handle({ method, path, body, token })).body as { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+    const as = (token: string) => async <T = unknown>(path: string, body: object = {}, method: 'GET' | 'POST' = 'POST') =>
+      (await s.handle({ method, path, body, token })).body as { code: number; msg: string; data: T }
     const wallet = async (token: string) => (await as(token)('/api/wallet/myWallet', {}, 'GET')).data as { balance: number; incomingBalance: number }
     const pending = async () => (await as(seller)('/api/wallet/incomingRecord', { pageNumber: 1, pageSize: 100 })).data as Array<{ needTitle: string; payMoney: number }>
     const records = async (token: string) => (await as(token)('/api/wallet/walletRecord', { pageNum: 1, pageSize: 100, type: null })).data as Array<{ description: string; amount: number; type: number }>
@@ -179,5 +179,13 @@ describe('stand-in goods payments', () => {
     expect((await r.buyer('/api/wallet/incomingRecord', { pageNumber: 1, pageSize: 100 })).data).toEqual([])
     const sum = (await r.pending()).reduce((s, x) => s + Math.round(x.payMoney * 100), 0)
     expect(sum / 100).toBe((await r.wallet(r.sellerToken)).incomingBalance)
+  })
+
+  test('should answer the pending balance from the pending list, also after a test changed the list itself', async () => {
+    const r = road()
+    r.s.state.tables.incoming.push({ memberId: SELLER, needTitle: '测试写入的待入账', payMoneyFen: 1050, payTime: '2026-12-21 09:00:00' })
+    expect((await r.wallet(r.sellerToken)).incomingBalance).toBe(3570.5)
+    r.s.state.tables.incoming = []
+    expect((await r.wallet(r.sellerToken)).incomingBalance).toBe(0)
   })
 })
