@@ -8,25 +8,33 @@ function area(): Storage | undefined {
   }
 }
 
-/**
- * The stored value, or undefined when absent or unreadable. A storage that throws on reading (a
- * browser with site data blocked, a broken profile) counts as empty: the app starts logged out.
- */
-export function getStorageSync<T = unknown>(key: string): T | undefined {
+function read<T>(store: Storage | undefined, key: string): T | undefined {
   try {
-    const raw = area()?.getItem(key)
+    const raw = store?.getItem(key)
     return raw == null ? undefined : (JSON.parse(raw) as T)
   } catch {
     return undefined
   }
 }
 
-export function setStorageSync(key: string, value: unknown): void {
+function write(store: Storage | undefined, key: string, value: unknown): void {
   try {
-    area()?.setItem(key, JSON.stringify(value))
+    store?.setItem(key, JSON.stringify(value))
   } catch (e) {
     if (import.meta.env.DEV) console.warn('[storage] write failed', key, e)
   }
+}
+
+/**
+ * The stored value, or undefined when absent or unreadable. A storage that throws on reading (a
+ * browser with site data blocked, a broken profile) counts as empty: the app starts logged out.
+ */
+export function getStorageSync<T = unknown>(key: string): T | undefined {
+  return read<T>(area(), key)
+}
+
+export function setStorageSync(key: string, value: unknown): void {
+  write(area(), key, value)
 }
 
 export async function getStorage<T = unknown>(key: string): Promise<T | undefined> {
@@ -51,18 +59,9 @@ function sessionArea(): Storage | undefined {
 
 /** The value kept for this tab, or undefined when absent, unreadable or not JSON. */
 export function getSessionStorageSync<T = unknown>(key: string): T | undefined {
-  try {
-    const raw = sessionArea()?.getItem(key)
-    return raw == null ? undefined : (JSON.parse(raw) as T)
-  } catch {
-    return undefined
-  }
+  return read<T>(sessionArea(), key)
 }
 
 export function setSessionStorageSync(key: string, value: unknown): void {
-  try {
-    sessionArea()?.setItem(key, JSON.stringify(value))
-  } catch (e) {
-    if (import.meta.env.DEV) console.warn('[storage] session write failed', key, e)
-  }
+  write(sessionArea(), key, value)
 }
