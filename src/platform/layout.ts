@@ -1,4 +1,5 @@
 import { nextTick } from 'vue'
+import { useRect } from '@vant/use'
 
 export interface Box {
   left: number
@@ -17,8 +18,10 @@ export async function queryBoxes(elements: Elements | (() => Elements)): Promise
   await nextTick()
   const list = typeof elements === 'function' ? elements() : elements
   return list.map((el) => {
-    const r = el?.getBoundingClientRect()
-    return { left: r?.left ?? 0, top: r?.top ?? 0, width: r?.width ?? 0, height: r?.height ?? 0 }
+    // the kit's measure of one box; an element not drawn (yet) has none
+    if (!el) return { left: 0, top: 0, width: 0, height: 0 }
+    const r = useRect(el)
+    return { left: r.left, top: r.top, width: r.width, height: r.height }
   })
 }
 
