@@ -1,14 +1,16 @@
 // A long press on an element: held still for a while, or the system's own long-press gesture (a
 // phone browser reports it as a context menu, whose menu is kept away). A press fires once.
 // By keyboard the element's context menu (the menu key, Shift+F10) or Enter and Space on it do
-// what the long press does, each time.
+// what the long press does, each time; an element whose Enter and Space already tap it (a row that
+// opens something) passes `keys: false` and keeps only the context menu for the keyboard.
 import { getCurrentInstance, onUnmounted } from 'vue'
 
 export const LONG_PRESS_MS = 500
 /** a finger that moves further than this is scrolling, not pressing */
 const SLOP_PX = 10
 
-export function useLongPress<T>(onLongPress: (item: T) => void, ms = LONG_PRESS_MS) {
+/** `held`: the press came from a finger or button held down (not from the keyboard) */
+export function useLongPress<T>(onLongPress: (item: T, held: boolean) => void, ms = LONG_PRESS_MS, { keys = true } = {}) {
   let timer: ReturnType<typeof setTimeout> | undefined
   let start: { x: number; y: number } | undefined
   let fired = false
@@ -25,7 +27,7 @@ export function useLongPress<T>(onLongPress: (item: T) => void, ms = LONG_PRESS_
     clear()
     if (fired) return
     fired = true
-    onLongPress(item)
+    onLongPress(item, held)
   }
 
   function down(item: T, e: PointerEvent): void {
@@ -64,7 +66,7 @@ export function useLongPress<T>(onLongPress: (item: T) => void, ms = LONG_PRESS_
         fire(item)
       },
       keydown: (e: KeyboardEvent) => {
-        if ((e.key !== 'Enter' && e.key !== ' ') || e.target !== e.currentTarget || e.repeat) return
+        if (!keys || (e.key !== 'Enter' && e.key !== ' ') || e.target !== e.currentTarget || e.repeat) return
         e.preventDefault()
         fired = false
         fire(item)

@@ -165,26 +165,42 @@ describe('conversation list', () => {
     expect(h.toast).toHaveBeenCalledWith('删除成功')
   })
 
-  test('should ask to delete on a touch held still, and not open the chat for that touch', async () => {
+  test('should ask to delete on a press held still, and not open the chat for that press', async () => {
     await chatReady()
     await h.fake.deliver({ from: '102', to: ME, payload: { text: '在吗' } })
     const { w } = await openTab()
     h.modal.mockResolvedValue(false)
     const row = w.find('[data-conversation="C2C102"]')
     vi.useFakeTimers()
-    await row.trigger('touchstart', { touches: [{ clientX: 5, clientY: 5 }] })
+    await row.trigger('pointerdown', { clientX: 5, clientY: 5 })
     await vi.advanceTimersByTimeAsync(600)
-    await row.trigger('touchend')
+    await row.trigger('pointerup')
     await row.trigger('click')
     await flushPromises()
     expect(h.modal).toHaveBeenCalledTimes(1)
     expect(runtime.stack).toHaveLength(0)
     // a short tap afterwards opens it
-    await row.trigger('touchstart', { touches: [{ clientX: 5, clientY: 5 }] })
-    await row.trigger('touchend')
+    await row.trigger('pointerdown', { clientX: 5, clientY: 5 })
+    await row.trigger('pointerup')
     await row.trigger('click')
     expect(runtime.stack.at(-1)?.path).toBe('pages/message/chat/chat')
     expect(h.modal).toHaveBeenCalledTimes(1)
+  })
+
+  test('should open the chat on Enter, and after a delete asked by the keyboard menu still open it on Enter', async () => {
+    await chatReady()
+    await h.fake.deliver({ from: '102', to: ME, payload: { text: '在吗' } })
+    const { w } = await openTab()
+    h.modal.mockResolvedValue(false)
+    const row = w.find('[data-conversation="C2C102"]')
+    // the menu key: no finger or button is down
+    await row.trigger('contextmenu')
+    await flushPromises()
+    expect(h.modal).toHaveBeenCalledTimes(1)
+    await row.trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(h.modal).toHaveBeenCalledTimes(1)
+    expect(runtime.stack.at(-1)?.path).toBe('pages/message/chat/chat')
   })
 
   test('should keep the conversation when the delete is cancelled', async () => {
