@@ -2,14 +2,9 @@
 // the merchant centre's records).
 import type { Id } from '../types'
 
-/** The body of `applyService`: every field is sent. */
-export interface ServiceProviderApplication {
-  /** the chosen service type's `classId` ('' until one is chosen) */
-  categoryId: Id | ''
-  /** the chosen region's `id` as the region list gives it ('' until one is chosen) */
-  regionId: Id | ''
+/** What the service-provider and the franchise applications both send. */
+export interface ApplicationBase {
   name: string
-  logo: string
   business: string
   /** the qualification pictures, at most 3, in upload order */
   aptitude: string[]
@@ -18,6 +13,15 @@ export interface ServiceProviderApplication {
   cardBack: string
   tel: string
   mail: string
+}
+
+/** The body of `applyService`: every field is sent. */
+export interface ServiceProviderApplication extends ApplicationBase {
+  /** the chosen service type's `classId` ('' until one is chosen) */
+  categoryId: Id | ''
+  /** the chosen region's `id` as the region list gives it ('' until one is chosen) */
+  regionId: Id | ''
+  logo: string
 }
 
 /** One franchise level open for application (a row of `getJoiningLevel`). */
@@ -28,16 +32,7 @@ export interface JoiningLevel {
 }
 
 /** The body of `applyJoining`: every field is sent. */
-export interface JoiningApplication {
+export interface JoiningApplication extends ApplicationBase {
   /** the chosen level's `levelId` as the server gives it ('' until one is chosen) */
   levelId: Id | ''
-  name: string
-  business: string
-  /** the qualification pictures, at most 3, in upload order */
-  aptitude: string[]
-  legalName: string
-  cardFront: string
-  cardBack: string
-  tel: string
-  mail: string
 }

@@ -411,6 +411,18 @@ describe('receipt', () => {
     expect(mocks.receivedGoods.mock.calls[0]![0]).toEqual({ orderId: 32, putSendPic: '', payPassword: '246802' })
   })
 
+  test('should put no picture in the receipt pop-up from a reply that stored none', async () => {
+    const tab = tabOf(35)
+    const { w } = open({ tab: String(tab) })
+    await flushPromises()
+    mocks.showModal.mockResolvedValueOnce(true)
+    await tapIn(w, tab, 'btn-receive', 0)
+    mocks.uploadOne.mockResolvedValueOnce({ code: 500, msg: '', url: 'https://img.test/a-receipt.png' })
+    await tap(w, 'picture-area')
+    expect(w.find('[data-test="picture"]').exists()).toBe(false)
+    expect(mocks.toast).toHaveBeenCalledWith('上传失败')
+  })
+
   test('should take one "上传" per receipt: a second tap while the pop-up closes sends nothing', async () => {
     const { w, type } = await receive({ proof: true, picture: 'https://img.test/r.png' })
     await tap(w, 'picture-submit')

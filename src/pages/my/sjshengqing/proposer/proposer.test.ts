@@ -72,6 +72,17 @@ describe('after-sales request', () => {
     expect(mocks.applyRefund).not.toHaveBeenCalled()
   })
 
+  test.each([
+    ['a refused upload', { code: 500, msg: '', url: 'https://img.test/x.png' }],
+    ['a device path for an address', { code: 200, msg: '', url: 'blob:local/x' }],
+  ])('should keep no picture from %s and say the upload failed', async (_name, upload) => {
+    const w = await open({ data: '51' })
+    mocks.uploadOne.mockResolvedValueOnce(upload)
+    await tap(w, 'picture-add')
+    expect(pictures(w)).toEqual([])
+    expect(mocks.toast).toHaveBeenCalledWith('上传失败')
+  })
+
   test('should send the pictures comma-joined in the order shown, blanks as a description, and go back 500 ms later', async () => {
     const w = await open({ data: '51' })
     expect(w.find('.nav-bar__title').text()).toBe('申请售后')
