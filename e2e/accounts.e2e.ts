@@ -1,6 +1,6 @@
 import { describe, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { SESSION_KEY, expect, topPage, useHarness, shotsFor } from './harness'
+import { SESSION_KEY, expect, topPage, useHarness, shotsFor, toastText } from './harness'
 
 const shot = shotsFor('accounts')
 
@@ -15,7 +15,6 @@ async function go(page: Page, path: string) {
 }
 const input = (page: Page, placeholder: string) => topPage(page).locator(`input[placeholder="${placeholder}"]`)
 const tap = (page: Page, text: string) => topPage(page).getByText(text, { exact: true }).last().click()
-const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
 function stored(page: Page) {
   return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as { user: { token: string; isLogin: boolean } } | null, SESSION_KEY)
 }

@@ -3,14 +3,13 @@ import { describe, test } from 'vitest'
 import type { StubOrder } from '../stub-server/routes/orders'
 import { BUYER_ORDER_TABS } from '../src/constants/orderTabs'
 import { audit, blocking } from './a11y'
-import { PHONE, expect, loginAs, topPage, useHarness, shotsFor } from './harness'
+import { PHONE, expect, loginAs, topPage, useHarness, shotsFor, toastText } from './harness'
 
 const LIST = 'pages/my/details_buy/details'
 /** 1×1 PNG, enough for the stand-in's picture upload */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 const shown = (page: Page) => topPage(page).getAttribute('data-page')
-const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
 
 const shot = shotsFor('buyer-orders')
 

@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, test } from 'vitest'
 import type { StubOrder } from '../stub-server/routes/orders'
-import { expect, topPage, useHarness } from './harness'
+import { expect, topPage, useHarness, toastText } from './harness'
 
 const SHOTS = process.env.E2E_SHOTS ?? 'e2e/output'
 const FORM_FULL = 'pages/my/contract/contract'
@@ -12,7 +12,6 @@ const DOC_FULL = 'pages/my/contractDetail/contractDetail'
 const DOC_INSTALMENTS = 'pages/my/contractDetail/contractDetail1'
 
 const pathOf = (page: Page) => topPage(page).getAttribute('data-page')
-const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
 
 /** Opens a page on top of the current one the way a link does. */
 async function go(page: Page, path: string) {

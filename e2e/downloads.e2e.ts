@@ -3,9 +3,8 @@
 import type { Page } from 'playwright-core'
 import { describe, test } from 'vitest'
 import type { StubOrder } from '../stub-server/routes/orders'
-import { expect, topPage, useHarness } from './harness'
+import { expect, topPage, useHarness, toastText } from './harness'
 
-const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
 
 /** Records the object addresses the page makes and releases, from the next load on. */
 async function recordObjectUrls(page: Page) {

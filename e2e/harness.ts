@@ -176,6 +176,12 @@ export function topPage(page: Page) {
   return page.locator('.page-frame:not(.page-hidden)')
 }
 
+/** the text of the toast on screen (waits for one) */
+export const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
+
+/** waits until the page at `path` is the one on top */
+export const at = (page: Page, path: string) => expect.poll(() => topPage(page).getAttribute('data-page')).toBe(path)
+
 /**
  * Records every address the app writes into the address bar and its history, from the next load
  * on; the answer reads them (as written, not decoded).

@@ -1,11 +1,8 @@
 import { describe, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expect, topPage, useHarness } from './harness'
+import { expect, topPage, useHarness, toastText, at } from './harness'
 
-const pathOf = (page: Page) => topPage(page).getAttribute('data-page')
-const at = (page: Page, path: string) => expect.poll(() => pathOf(page)).toBe(path)
 const el = (page: Page, test: string) => topPage(page).locator(`[data-test="${test}"]`)
-const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
 async function backArrow(page: Page, to: string) {
   await topPage(page).locator('.nav-bar__back').first().click()
   await at(page, to)

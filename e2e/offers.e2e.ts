@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, test } from 'vitest'
-import { expect, shot, topPage, useHarness } from './harness'
+import { expect, shot, topPage, useHarness, toastText } from './harness'
 
-const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
 const shown = (page: Page) => topPage(page).getAttribute('data-page')
 const REQUEST = 5001 // a purchase request of buyer01 (member 101)
 const EDITOR = 'pages/goodsFlow/goodsDetail/publishGongYing/publishGongYing'

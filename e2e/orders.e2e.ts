@@ -2,9 +2,8 @@ import type { Page } from 'playwright-core'
 import { describe, test } from 'vitest'
 import { issueToken } from '../stub-server/members'
 import type { StubOrder } from '../stub-server/routes/orders'
-import { expect, topPage, useHarness } from './harness'
+import { expect, topPage, useHarness, toastText } from './harness'
 
-const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
 const shown = (page: Page) => topPage(page).getAttribute('data-page')
 const LISTING = 'pages/goodsFlow/gyDetail/gyDetail'
 const CHECKOUT = 'pages/goodsFlow/order/order'

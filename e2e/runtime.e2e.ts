@@ -1,11 +1,9 @@
 import { describe, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expect, topPage, useHarness } from './harness'
+import { expect, topPage, useHarness, toastText, at } from './harness'
 
-const at = (page: Page, path: string) => expect.poll(() => topPage(page).getAttribute('data-page')).toBe(path)
 const input = (page: Page, placeholder: string) => topPage(page).locator(`input[placeholder="${placeholder}"]`)
 const tap = (page: Page, text: string) => topPage(page).getByText(text, { exact: true }).last().click()
-const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
 const stackSize = (page: Page) => page.locator('.page-frame').count()
 const hash = (page: Page) => page.evaluate(() => location.hash)
 

@@ -1,13 +1,11 @@
 // Where the seller's order list lands after an action taken deep in the list: at the top of the
 // page 1 that the list reloads, as the buyer's list does.
-import type { Page } from 'playwright-core'
 import { describe, test } from 'vitest'
 import type { StubOrder } from '../stub-server/routes/orders'
-import { expect, topPage, useHarness } from './harness'
+import { expect, topPage, useHarness, toastText } from './harness'
 
 /** 1×1 PNG, enough for the stand-in's picture upload */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
-const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
 
 describe('seller order list', () => {
   const h = useHarness()

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core'
 import { describe, test } from 'vitest'
 import type { StubOrder } from '../stub-server/routes/orders'
 import { SELLER_ORDER_TABS } from '../src/constants/orderTabs'
-import { expect, topPage, useHarness, shotsFor } from './harness'
+import { expect, topPage, useHarness, shotsFor, toastText } from './harness'
 
 const LIST = 'pages/my/details/details'
 const COURIER = 'pages/my/logisticsCompanyList/logisticsCompanyList'
@@ -12,7 +12,6 @@ const COURIER = 'pages/my/logisticsCompanyList/logisticsCompanyList'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 const shown = (page: Page) => topPage(page).getAttribute('data-page')
-const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
 
 const shot = shotsFor('seller-orders')
 

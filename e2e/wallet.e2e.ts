@@ -1,7 +1,7 @@
 import { describe, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { audit, blocking } from './a11y'
-import { expect, followReplies, recordAddresses, topPage, useHarness, shotsFor } from './harness'
+import { expect, followReplies, recordAddresses, topPage, useHarness, shotsFor, toastText } from './harness'
 
 
 const pathOf = (page: Page) => topPage(page).getAttribute('data-page')
@@ -9,7 +9,6 @@ async function at(page: Page, path: string) {
   await expect.poll(() => pathOf(page)).toBe(path)
 }
 const el = (page: Page, test: string) => topPage(page).locator(`[data-test="${test}"]`)
-const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
 
 const shot = shotsFor('wallet')
 async function back(page: Page, to: string) {
