@@ -12,7 +12,7 @@
 // member is at the end, or a new message was just brought into view), a row that grows, or a box
 // that shrinks, keeps the end in view; once the member scrolls up to read, it stays where it is.
 import type { Ref } from 'vue'
-import type { VirtualRows } from '@/components/paged-list/useVirtualRows'
+import type { VirtualRows } from '@/composables/useVirtualRows'
 import { rowId } from '@/plugins/message/compose'
 import type { ChatBubble } from '@/plugins/message/format'
 
