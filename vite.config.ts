@@ -83,32 +83,76 @@ function apiPreconnect(apiBase: string): Plugin {
   }
 }
 
-/** The code of the start-up script's files (src/boot), plain script without its notes. */
+/** the start-up script's files, in the order they run */
+const BOOT_FILES = ['src/boot/firstRequests.ts', 'src/boot/shell.ts']
+/** an import by name of a module of the app's own ('@/…' or a relative path) */
+const OWN_IMPORT = /^import\s*\{([^}]*)\}\s*from\s*"(@\/[^"]+|\.\.?\/[^"]+)";?\n/gm
+
+/** The file an import of the app's own names: as written, or a TypeScript file without its extension. */
+function ownModule(spec: string, importer: string): string {
+  const path = spec.startsWith('@/') ? join(root, 'src', spec.slice(2)) : resolve(dirname(importer), spec)
+  const file = [path, `${path}.ts`].find((f) => existsSync(f))
+  if (!file) throw new Error(`${relative(root, importer)}: no module ${spec}`)
+  return file
+}
+
+/**
+ * The code of the start-up script's files (src/boot), plain script without its notes. A file may
+ * import plain constants and functions by name from the app's own modules (the session key the
+ * store uses, say): each such module's code comes once, before the first file that imports it, so
+ * the script and the app read one definition.
+ */
 async function bootCode(): Promise<string> {
-  let code = ''
-  for (const file of ['src/boot/firstRequests.ts', 'src/boot/shell.ts']) {
-    const source = join(root, file)
-    const ts = await transformWithOxc(readFileSync(source, 'utf8'), source, { lang: 'ts' })
+  const added = new Set<string>()
+  async function add(file: string): Promise<string> {
+    if (added.has(file)) return ''
+    added.add(file)
+    const ts = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: file.endsWith('.ts') ? 'ts' : 'js' })
+    const deps: string[] = []
     const own = ts.code
+      .replace(OWN_IMPORT, (line, names: string, spec: string) => {
+        // the imported names stand as they are in the one scope the script runs in
+        if (/\bas\b/.test(names)) throw new Error(`${relative(root, file)}: the start-up script takes no renamed import (${line.trim()})`)
+        deps.push(ownModule(spec, file))
+        return ''
+      })
       .replace(/^export (?=(const|function) )/gm, '')
       // the page carries the code, not its notes
       .replace(/^\s*\/\*\*[\s\S]*?\*\/\n|^\s*\/\/.*\n/gm, '')
-    if (/^\s*(import|export)\b/m.test(own)) throw new Error(`${file} must import and export nothing but types and plain constants and functions`)
-    code += own + '\n'
+    if (/^\s*(import|export)\b/m.test(own)) {
+      throw new Error(`${relative(root, file)} must import only plain constants and functions of the app's own modules by name, and export nothing but those`)
+    }
+    let code = ''
+    for (const dep of deps) code += await add(dep)
+    return code + own + '\n'
   }
+  let code = ''
+  for (const file of BOOT_FILES) code += await add(join(root, file))
   return code
 }
 
-/** The development server's page picks its first frame as the built one does (src/boot/shell.ts). */
-function shellChoiceInDev(): Plugin {
+/** A value as script text: no "</script>" can end the script early, whatever the settings hold. */
+function json(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c')
+}
+
+/**
+ * The development server's page runs the same start-up script as the built one: the first
+ * screen's requests leave at once (the HTTP client takes their replies) and it picks the first
+ * frame (src/boot/shell.ts). It has no chunks to ask for and no stylesheets to link: the dev
+ * server serves modules one by one and brings the styles with them.
+ */
+function startUpInDev(apiBase: string): Plugin {
   return {
-    name: 'velmora-shell-choice',
+    name: 'velmora-start-up-dev',
     apply: 'serve',
     transformIndexHtml: {
       order: 'post',
       async handler() {
         const code = await bootCode()
-        return [{ tag: 'script', children: `(function(){${code}\nchooseShell(window, pageOfAddress(window.location.hash).page)})()`, injectTo: 'head-prepend' }]
+        const config: BootConfig = { api: apiBase.replace(/\/+$/, ''), chunks: {} }
+        const start = ['var page = pageOfAddress(window.location.hash).page', `startFirstRequests(window, ${json(config)})`, 'chooseShell(window, page)'].join(';')
+        return [{ tag: 'script', children: `(function(){${code}\n${start}})()`, injectTo: 'head-prepend' }]
       },
     },
   }
@@ -161,8 +205,6 @@ function firstRequestsInline(apiBase: string): Plugin {
         const STYLESHEET = /<link rel="stylesheet" crossorigin href="([^"]+\.css)">\n?\s*/g
         const stylesheets = [...html.matchAll(STYLESHEET)].map((m) => m[1]!)
         if (!stylesheets.length) throw new Error("the first screen's stylesheets are not where the start-up script expects them")
-        // no "</script>" can end the script early, whatever the settings hold
-        const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
         const start = [
           'var page = pageOfAddress(window.location.hash).page',
           `linkStylesheets(window, ${json(stylesheets)}, page)`,
@@ -223,7 +265,7 @@ export default defineConfig(({ mode }) => {
       apiPreconnect(apiBase),
       firstRequestsInline(apiBase),
       shellBeforeFiles(),
-      shellChoiceInDev(),
+      startUpInDev(apiBase),
       standInApi(),
     ],
     resolve: {

@@ -210,8 +210,10 @@ describe("the document's first frame", () => {
       await phone.releaseApi()
       await phone.releaseEntry()
       await phone.open()
-      // the entry has run: it took the replies the start-up script had asked for
-      await expect.poll(() => page.evaluate(() => (window as unknown as { __firstRequests?: unknown[] }).__firstRequests?.length)).toBe(0)
+      // the entry has run: importing it again resolves once it has (a string, so the test's own
+      // transform leaves the page's import alone)
+      const entry = new URL('/' + Object.values(manifest()).find((c) => c.isEntry)!.file, h.server.url).href
+      await page.evaluate(`import(${JSON.stringify(entry)}).then(() => true)`)
       await expect.poll(() => styles.length).toBeGreaterThan(0)
       expect(await page.locator('#app').innerHTML()).toBe('')
       // the shell is painted all the same: no stylesheet holds the document's first frame

@@ -1,5 +1,5 @@
 import { describe, test } from 'vitest'
-import { expect, topPage, useHarness } from './harness'
+import { SESSION_KEY, expect, topPage, useHarness } from './harness'
 
 describe('app shell', () => {
   const h = useHarness()
@@ -18,7 +18,7 @@ describe('app shell', () => {
     await h.open('', { as: 'buyer01' })
     await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/index/index')
     await expect.poll(() => topPage(page).locator('.tabbar, .van-tabbar').count()).toBeGreaterThan(0)
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('cm*r') ?? 'null'))
+    const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), SESSION_KEY)
     expect(stored?.user?.isLogin).toBe(true)
     expect(h.errors).toEqual([])
   })

@@ -7,7 +7,6 @@ import { uploadOne } from './api'
 import { installChatAndLoginGuard } from './store/session'
 import { installListsAndBus } from './components/install'
 import { startNavigation } from './platform/navigation'
-import { askHomeEarly, opensOnHome } from './pages/index/firstLoads'
 import { onFirstDraw } from './platform/firstDraw'
 import { removeShell, stylesheetsSettled } from './boot/shell'
 import './styles/app.css'
@@ -28,12 +27,11 @@ setChatUpload(uploadOne)
 installChatAndLoginGuard(app)
 // 6. the paged list control, a new empty $event bus, the control kit
 installListsAndBus(app)
-// 7. opening on the home page, its first replies are asked for now and the root is mounted in a
-//    task of its own right after: the requests leave before the first screen is drawn
-if (opensOnHome()) askHomeEarly()
-// 8. once the stylesheets are in (they load beside the scripts, not holding the document's first
+// 7. once the stylesheets are in (they load beside the scripts, not holding the document's first
 //    frame), mount the root; the launch hook measures the bars, then the entry page opens; the
-//    first frame that the document drew goes as that page draws
+//    first frame that the document drew goes as that page draws. The first page's requests left
+//    earlier, with the page's start-up script (src/boot/firstRequests.ts): the page takes their
+//    replies through the HTTP client.
 void stylesheetsSettled(document).then(() =>
   setTimeout(() => {
     onFirstDraw(() => removeShell(document))

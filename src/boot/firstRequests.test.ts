@@ -8,7 +8,7 @@ import { hideLoading, showLoading } from '@/platform/ui'
 import { SESSION_KEY, setupStore, useUserStore } from '@/store'
 import { BUYER_ORDER_TABS } from '@/constants/orderTabs'
 import { isOutsidePicture, outsidePicture } from '@/utils/safeUrl'
-import { BUYER_TAB_STATUSES, FIRST_NEWS, FIRST_ROWS, STARTED_TIMEOUT, firstBannerPicture, pageOfAddress, startFirstRequests, type BootConfig } from './firstRequests'
+import { BUYER_TAB_STATUSES, FIRST_NEWS, FIRST_ROWS, STARTED_TIMEOUT, firstBannerPicture, orderListBody, pageOfAddress, startFirstRequests, type BootConfig } from './firstRequests'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -129,7 +129,7 @@ describe('requests started before the app arrives', () => {
     expect(net.sent).toEqual([])
   })
 
-  test.each([
+  test.each<[string, number | '']>([
     ['?tab=6', 40],
     ['?tab=0', ''],
     ['?tab=12', ''],
@@ -141,8 +141,8 @@ describe('requests started before the app arrives', () => {
     expect(net.sent.map((s) => [s.method, s.url, s.headers.token])).toEqual([['POST', '/api/orderTrade/myList', 'tk-9']])
     setupStore()
     net.answerAll()
-    // the body the tab's list sends, key for key
-    await api.orderTradeList({ pageNumber: 1, pageSize: 10, orderStatus: status, keyword: '', status: '' })
+    // the body the tab's list sends, key for key (the list itself: landingPages.test.ts)
+    await api.orderTradeList(orderListBody(1, 10, status, ''))
     expect(net.sent).toHaveLength(1)
   })
 

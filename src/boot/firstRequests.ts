@@ -7,8 +7,11 @@
 // token and body; a request that differs, a second one, or one whose started reply failed to
 // arrive goes to the server as usual.
 //
-// The build inlines this file into the page as it is: it imports nothing but types and reaches
-// only the window it is given.
+// The build inlines this file into the page as it is: it reaches only the window it is given,
+// and imports nothing but types and the plain constants of the app's own modules (the build puts
+// their code in before this file's).
+import { SESSION_KEY } from '@/store/sessionKey.mjs'
+import type { OrderTab } from '@/constants/orderTabs'
 
 export const FIRST_ROWS = { keyword: '', pageNumber: 1, pageSize: 10 } as const
 export const FIRST_NEWS = { pageSize: 1, pageNumber: 1 } as const
@@ -16,8 +19,6 @@ export const FIRST_NEWS = { pageSize: 1, pageNumber: 1 } as const
 const HOME = 'pages/index/index'
 /** the home record: its first banner is the home page's largest paint */
 const HOME_INFO = '/api/appHome/info'
-/** where the store keeps the session of the last run */
-const SESSION_KEY = 'cm*r'
 /** the window's slot for the started requests */
 const SLOT = '__firstRequests'
 const JSON_TYPE = 'application/json;charset=UTF-8'
@@ -57,6 +58,11 @@ const BUYER_ORDERS = 'pages/my/details_buy/details'
 /** the status filter of each tab of the buyer's order list, in the order of its tabs */
 export const BUYER_TAB_STATUSES: ReadonlyArray<number | ''> = ['', 20, 10, 25, 30, 35, 40, 45, 60, 65, 70, 75]
 
+/** The body of an order list's page request, key for key as both sides' lists send it. */
+export function orderListBody(pageNumber: number, pageSize: number, orderStatus: OrderTab['id'], keyword: string) {
+  return { pageNumber, pageSize, orderStatus, keyword, status: '' as const }
+}
+
 /** The pages whose first requests are known here: opening one of them starts its requests. */
 export const LANDING_PAGES = [HOME, 'pages/goodsFlow/goodsDetail/goodsDetail', 'pages/goodsFlow/gyDetail/gyDetail', BUYER_ORDERS] as const
 
@@ -83,7 +89,7 @@ export function firstRequestsOf(page: string, query: Record<string, string>): Fi
     case BUYER_ORDERS: {
       // the tab the query names (a plain position of the strip, else the first), as the page reads it
       const tab = query.tab !== undefined && /^\s*\d+\s*$/.test(query.tab) && Number(query.tab) < BUYER_TAB_STATUSES.length ? Number(query.tab) : 0
-      const body = { pageNumber: 1, pageSize: 10, orderStatus: BUYER_TAB_STATUSES[tab], keyword: '', status: '' }
+      const body = orderListBody(1, 10, BUYER_TAB_STATUSES[tab] ?? '', '')
       return [{ method: 'POST', path: '/api/orderTrade/myList', body: JSON.stringify(body), member: true }]
     }
     default:

@@ -4,6 +4,7 @@
 // newer load), and the rows of page 1 replace the rows.
 import { reactive } from 'vue'
 import type { ApiReply } from '@/api'
+import { orderListBody } from '@/boot/firstRequests'
 import type { TradeOrder } from '@/api/records/orders'
 import { usePaging, type Paging } from '@/composables/usePaging'
 import type { OrderTab } from '@/constants/orderTabs'
@@ -16,7 +17,10 @@ export interface OrderListPayload {
   search: string
 }
 
-/** The body of both list operations. */
+/**
+ * The body of both list operations, made by `orderListBody`: the start-up script asks for the
+ * buyer's first page with it too, and the client takes that reply only for a body equal key for key.
+ */
 export interface OrderListBody {
   pageNumber: number
   pageSize: number
@@ -59,13 +63,7 @@ export function useOrderList(opts: OrderListOptions) {
   const inner = usePaging<OrderRow>('common', async ({ num, size }) => {
     const p = opts.payload()
     const silent = silentNext
-    const res = await opts.load({
-      pageNumber: num,
-      pageSize: size,
-      orderStatus: p.id ?? '',
-      keyword: typeof p.search === 'string' ? p.search : '',
-      status: '',
-    }, silent)
+    const res = await opts.load(orderListBody(num, size, p.id ?? '', typeof p.search === 'string' ? p.search : ''), silent)
     return rowsOf(res?.data)
   })
 
