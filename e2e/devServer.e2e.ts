@@ -7,7 +7,7 @@ import { chromium, type Browser } from 'playwright-core'
 import { createLogger, createServer, type ViteDevServer } from 'vite'
 import { afterAll, beforeAll, describe, test } from 'vitest'
 import { routes } from '../src/platform/pages'
-import { PHONE, SESSION_KEY, chromiumPath, expect } from './harness'
+import { PHONE, SESSION_KEY, chromiumPath, expect, topPage } from './harness'
 
 describe('development server', () => {
   let server: ViteDevServer
@@ -107,6 +107,23 @@ describe('development server', () => {
     }
     expect(walked).toEqual(built)
     expect(loads).toBe(1)
+    await context.close()
+  })
+
+  test("draws home from the replies its start-up script asked for, asking for none of them twice", async () => {
+    const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })
+    const page = await context.newPage()
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    await page.goto(url + '/')
+    const home = topPage(page)
+    await expect.poll(() => home.locator('.card').count(), { timeout: 60000 }).toBe(10)
+    await expect.poll(() => home.locator('.entry__name').count()).toBeGreaterThan(0)
+    // every request the script started was taken by the page
+    expect(await page.evaluate(() => (window as unknown as { __firstRequests?: unknown[] }).__firstRequests?.length)).toBe(0)
+    for (const path of ['/api/appNavigation/get', '/api/appHome/info', '/api/appNews/list', '/api/orderPurchase/search']) {
+      expect(asked.filter((p) => p === path), path).toHaveLength(1)
+    }
     await context.close()
   })
 })
