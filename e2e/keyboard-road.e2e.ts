@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs'
 import { describe, test } from 'vitest'
 import type { StubOrder } from '../stub-server/routes/orders'
 import { settle } from './a11y'
-import { expect, topPage, useHarness } from './harness'
+import { expect, SESSION_KEY, topPage, useHarness } from './harness'
 
 const PAY_PASSWORD = '135790'
 const LISTING = '现货供应HRB400E螺纹钢 沙钢'
@@ -118,7 +118,7 @@ describe('the buying road by keyboard alone', () => {
       await tabTo((s) => s.text === '请输入密码', 'the password field')
       await page.keyboard.type('test1234')
       await press(byText('登录'), 'the log-in button')
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('cm*r') ?? '')).toContain('"isLogin":true')
+      await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) ?? '', SESSION_KEY)).toContain('"isLogin":true')
 
       // ---- home (where the log-in leads), the search ----
       await at('pages/index/index')
