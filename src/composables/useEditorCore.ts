@@ -10,6 +10,7 @@ import { navigateBack, navigateTo } from '@/platform/navigation'
 import { showModal, toast } from '@/platform/ui'
 import { $event, type EventHandler } from '@/utils/eventBus'
 import { useSubmitLock } from '@/composables/useSubmitLock'
+import { sameId } from '@/utils/ids'
 import { slotText } from '@/utils/textSlot'
 
 export const LEAVE_TEXT = '当前内容未保存,是否退出?'
@@ -25,8 +26,6 @@ export const isBlank = (v: unknown): boolean => v === undefined || v === null ||
 export function firstFailure(checks: ReadonlyArray<readonly [failed: boolean, text: string]>): string | undefined {
   return checks.find(([failed]) => failed)?.[1]
 }
-
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
 /** The children of a node, or an empty list. */
 const kids = (n: CategoryNode): CategoryNode[] => (Array.isArray(n.childrenList) ? n.childrenList : [])

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { isRecord, plainId } from './ids'
+import { isRecord, plainId, sameId } from './ids'
 
 describe('plainId', () => {
   test.each([
@@ -38,5 +38,29 @@ describe('isRecord', () => {
     ['a text', 'x', false],
   ])('should tell %s', (_case, value, record) => {
     expect(isRecord(value)).toBe(record)
+  })
+})
+
+describe('sameId', () => {
+  test.each([
+    ['a number and its decimal text', 5, '5', true],
+    ['two equal numbers', 12, 12, true],
+    ['two equal texts', '7001', '7001', true],
+    ['a long id as text and as text', '1234567890123456789', '1234567890123456789', true],
+    ['the no-lock mark of the category pickers', -1, '-1', true],
+    ['two different ids', 5, 6, false],
+    ['an id and a blank-padded copy', 5, ' 5', false],
+    ['an id and the text of its leading zero', 5, '05', false],
+    ['two empty texts', '', '', false],
+    ['two blank texts', ' ', ' ', false],
+    ['null and null', null, null, false],
+    ['undefined and undefined', undefined, undefined, false],
+    ['null and its text', null, 'null', false],
+    ['an id and undefined', 5, undefined, false],
+    ['undefined and its text', 'undefined', undefined, false],
+    ['zero and an empty text', 0, '', false],
+  ])('should tell whether %s name one record', (_case, a, b, same) => {
+    expect(sameId(a, b)).toBe(same)
+    expect(sameId(b, a)).toBe(same)
   })
 })

@@ -14,6 +14,11 @@ export function plainId(value: unknown): string {
   return typeof text === 'string' && /^\d{1,19}$/.test(text) ? text : ''
 }
 
-/** Two ids name the same record, whether number or text; an empty id names none. */
+/**
+ * Two ids name the same record: the server sends an id as a number in one reply and as its decimal
+ * text in another (and a page address carries it as text), so 5 and "5" are one id. Nothing else
+ * is made equal: no blanks are taken off (" 5" is no id, as for `plainId`), an empty text names
+ * no record, and null or undefined never equals anything, not even itself.
+ */
 export const sameId = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a).trim() !== '' && String(a) === String(b)

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { diffFen, formatFen, formatMoney, lineFen, money, moneySplit, plainMoney, sumFen, toFen, typedAmount } from './money'
+import { diffFen, formatFen, formatMoney, lineFen, money, plainMoney, sumFen, toFen, typedAmount } from './money'
 
 describe('formatMoney', () => {
   test.each([
@@ -57,14 +57,6 @@ test.each([
   ['abc', 2, ''],
 ])('money(%j, %d) rounds to %s', (value, digits, text) => {
   expect(money(value, digits)).toBe(text)
-})
-
-test.each([
-  ['12.5', ['12', '5']],
-  [12, ['12']],
-  ['', [0]],
-])('moneySplit(%j) gives %j', (value, parts) => {
-  expect(moneySplit(value)).toEqual(parts)
 })
 
 describe('whole fen', () => {

@@ -70,12 +70,6 @@ export function formatMoney(value: number | string | null | undefined): string {
   return whole + '.' + cents
 }
 
-/** The value's text split at every "."; the empty text gives [0]. */
-export function moneySplit(value: number | string): Array<string | number> {
-  const text = plainText(value)
-  return text === '' ? [0] : text.split('.')
-}
-
 /** The `money` filter: the value rounded to `digits` decimals, as text ('' for a non-number). */
 export function money(value: number | string | null | undefined, digits = 2): string {
   if (value === null || value === undefined || value === '') return ''

@@ -2,7 +2,7 @@
 import type { TradeOrder } from '@/api/records/orders'
 import { buyerPeriodControl, ORDER_STATUS, statusCode, type PeriodControl } from '@/constants/orderStatus'
 import { getNotPayFenQiInList } from '@/utils/tradeOrder'
-import { perRow } from './cardMemo'
+import { memoPerObject } from '@/utils/memoPerObject'
 import { canDownloadContract, type CardButton, type OrderRow } from './orderCard'
 
 export type BuyerButtonKey =
@@ -69,4 +69,4 @@ export interface BuyerCard {
 }
 
 /** A card's buttons and period rows, the same objects until the row changes. */
-export const buyerCard = perRow<OrderRow, BuyerCard>((order) => ({ buttons: buyerButtons(order), periods: buyerPeriods(order) }))
+export const buyerCard = memoPerObject<OrderRow, BuyerCard>((order) => ({ buttons: buyerButtons(order), periods: buyerPeriods(order) }))

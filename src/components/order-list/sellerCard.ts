@@ -3,7 +3,7 @@
 import type { InstalmentOrder, TradeOrder } from '@/api/records/orders'
 import { ORDER_STATUS, sellerPeriodControl, statusCode, type PeriodControl } from '@/constants/orderStatus'
 import { showsPeriods } from './buyerCard'
-import { perRow } from './cardMemo'
+import { memoPerObject } from '@/utils/memoPerObject'
 import { canDownloadContract, orderIdText, type CardButton, type OrderRow } from './orderCard'
 
 export type SellerButtonKey =
@@ -64,7 +64,7 @@ export interface SellerCard {
 }
 
 /** A card's buttons and period rows, the same objects until the row changes. */
-export const sellerCard = perRow<OrderRow, SellerCard>((order) => ({ buttons: sellerButtons(order), periods: sellerPeriods(order) }))
+export const sellerCard = memoPerObject<OrderRow, SellerCard>((order) => ({ buttons: sellerButtons(order), periods: sellerPeriods(order) }))
 
 /** A period id as it may travel in a page address: a whole number or its plain decimal text. */
 export function periodIdText(id: InstalmentOrder['id'] | null | undefined): string | undefined {

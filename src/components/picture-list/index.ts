@@ -1,6 +1,6 @@
 import PictureList from './PictureList.vue'
 
 export { PictureList }
-export { usePictureList, isStored, splitAddresses, PICK_COUNT, type PictureEntry, type PictureStatus } from './usePictureList'
+export { usePictureList, splitAddresses, PICK_COUNT, type PictureEntry, type PictureStatus } from './usePictureList'
 export type { PictureList as PictureListState } from './usePictureList'
 export default PictureList

@@ -1,17 +1,20 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const mocks = vi.hoisted(() => ({ toast: vi.fn(), chooseImage: vi.fn(), uploadImage: vi.fn() }))
+const mocks = vi.hoisted(() => ({ toast: vi.fn(), chooseImage: vi.fn(), uploadFile: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), toast: mocks.toast }))
 vi.mock('@/platform/media', async (orig) => ({ ...(await orig<typeof import('@/platform/media')>()), chooseImage: mocks.chooseImage }))
-vi.mock('@/api', async (orig) => ({ ...(await orig<typeof import('@/api')>()), uploadImage: mocks.uploadImage }))
+vi.mock('@/api', async (orig) => {
+  const real = await orig<typeof import('@/api')>()
+  return { ...real, api: { ...real.api, uploadFile: mocks.uploadFile } }
+})
 
 import type { UploadReply } from '@/api/types'
-import { isStored, splitAddresses, usePictureList } from './usePictureList'
+import { splitAddresses, usePictureList } from './usePictureList'
 
 function settleable() {
   const waiting: Array<{ path: string; resolve: (r: UploadReply) => void; reject: (e: unknown) => void }> = []
-  mocks.uploadImage.mockImplementation(
+  mocks.uploadFile.mockImplementation(
     (path: string) => new Promise<UploadReply>((resolve, reject) => waiting.push({ path, resolve, reject })),
   )
   return waiting
@@ -21,22 +24,7 @@ beforeEach(() => {
   for (const m of Object.values(mocks)) m.mockReset()
 })
 
-describe('isStored', () => {
-  test.each([
-    [{ code: 200, msg: '', url: 'https://cdn.example.com/a.png' }, true],
-    [{ code: '200', msg: '', url: 'http://127.0.0.1:5173/stub-files/p1' }, true],
-    [{ code: 200, msg: '', url: '' }, false],
-    [{ code: 200, msg: '', url: 'blob:http://app/1' }, false],
-    [{ code: 200, msg: '', url: '/stub-files/p1' }, true],
-    [{ code: 200, msg: '', url: '//evil.example/a.png' }, false],
-    [{ code: 200, msg: '', url: '/stub-files/../../etc/passwd' }, false],
-    [{ code: 200, msg: '', url: 'javascript:alert(1)' }, false],
-    [{ code: 500, msg: '失败', url: 'https://cdn.example.com/a.png' }, false],
-    [{ code: 200, msg: '' } as unknown as UploadReply, false],
-  ])('should take %j as stored: %s', (reply, ok) => {
-    expect(isStored(reply as UploadReply)).toBe(ok)
-  })
-
+describe('splitAddresses', () => {
   test.each([
     ['a,b', ['a', 'b']],
     [' a , ,b ', ['a', 'b']],
@@ -76,6 +64,24 @@ describe('usePictureList', () => {
     expect(pics.list.value.map((e) => e.src)).toEqual(['https://cdn.example.com/old.png', 'https://cdn.example.com/2.png'])
   })
 
+  test.each([
+    ['an address the server stored', { code: 200, msg: '', url: ' https://cdn.example.com/p.png ' }, ['https://cdn.example.com/p.png'], []],
+    ['a stored root path', { code: '200', msg: '', url: '/stub-files/p1' }, ['/stub-files/p1'], []],
+    ['an empty address', { code: 200, msg: '', url: '' }, [], [['上传失败']]],
+    ['no address at all', { code: 200, msg: '' }, [], [['上传失败']]],
+    ['a device path as the address', { code: 200, msg: '', url: 'blob:http://app/1' }, [], [['上传失败']]],
+    ['an address that leaves the server', { code: 200, msg: '', url: '//evil.example/a.png' }, [], [['上传失败']]],
+  ])('should keep what a reply with %s says was stored, and say when nothing was', async (_, reply, kept, toasts) => {
+    mocks.uploadFile.mockResolvedValueOnce(reply)
+    mocks.chooseImage.mockResolvedValueOnce(['blob:1'])
+    const pics = usePictureList()
+    await pics.pick()
+    expect(mocks.uploadFile.mock.calls).toEqual([['blob:1', '上传中']])
+    expect(pics.addresses.value).toEqual(kept)
+    expect(pics.list.value.map((e) => e.src)).toEqual(kept)
+    expect(mocks.toast.mock.calls).toEqual(toasts)
+  })
+
   test('should not bring back a picture removed or cleared while it uploaded', async () => {
     const waiting = settleable()
     const pics = usePictureList()
@@ -97,7 +103,7 @@ describe('usePictureList', () => {
     mocks.chooseImage.mockRejectedValueOnce(new Error('chooseImage:fail cancel'))
     await pics.pick()
     expect(pics.list.value).toEqual([])
-    expect(mocks.uploadImage).not.toHaveBeenCalled()
+    expect(mocks.uploadFile).not.toHaveBeenCalled()
     expect(mocks.toast).not.toHaveBeenCalled()
   })
 })

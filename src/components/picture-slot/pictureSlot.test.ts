@@ -13,7 +13,8 @@ vi.mock('@/api', async (orig) => {
 import { ApiFailure } from '@/api'
 import PictureSlot from './PictureSlot.vue'
 import QualificationPictures from './QualificationPictures.vue'
-import { uploadPickedPicture, withPicture } from './pictures'
+import type { UploadReply } from '@/api/types'
+import { isStored, uploadPickedPicture, withPicture } from './pictures'
 
 const stored = (url: string) => ({ code: 200, msg: '', url })
 const cancelled = () => new ApiFailure(0, undefined, new Error('chooseImage:fail cancel'))
@@ -132,5 +133,22 @@ describe('picture slot', () => {
     expect(await uploadPickedPicture()).toBe(address)
     expect(mocks.uploadFile).toHaveBeenCalledTimes(uploads)
     if (uploads) expect(mocks.uploadFile.mock.calls[0]).toEqual(['blob:1', '上传中'])
+  })
+})
+
+describe('isStored', () => {
+  test.each([
+    [{ code: 200, msg: '', url: 'https://cdn.example.com/a.png' }, true],
+    [{ code: '200', msg: '', url: 'http://127.0.0.1:5173/stub-files/p1' }, true],
+    [{ code: 200, msg: '', url: '' }, false],
+    [{ code: 200, msg: '', url: 'blob:http://app/1' }, false],
+    [{ code: 200, msg: '', url: '/stub-files/p1' }, true],
+    [{ code: 200, msg: '', url: '//evil.example/a.png' }, false],
+    [{ code: 200, msg: '', url: '/stub-files/../../etc/passwd' }, false],
+    [{ code: 200, msg: '', url: 'javascript:alert(1)' }, false],
+    [{ code: 500, msg: '失败', url: 'https://cdn.example.com/a.png' }, false],
+    [{ code: 200, msg: '' } as unknown as UploadReply, false],
+  ])('should take %j as stored: %s', (reply, ok) => {
+    expect(isStored(reply as UploadReply)).toBe(ok)
   })
 })

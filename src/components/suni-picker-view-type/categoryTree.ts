@@ -15,8 +15,3 @@ export function bucketTree(roots: CategoryNode[] | null | undefined): Map<number
   if (Array.isArray(roots)) walk(roots)
   return groups
 }
-
-/** Ids compare by value: a lock given as text matches the numeric id. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && String(a) === String(b)
-}

@@ -30,8 +30,6 @@ export function mergeTitle(copy: InvoiceTitle, title: unknown): InvoiceTitle {
   return out
 }
 
-export { sameId } from '@/utils/ids'
-
 /** The titles of a reply; malformed entries are skipped. */
 export function titlesOf(data: unknown): InvoiceTitle[] {
   return Array.isArray(data) ? (data.filter(isRecord) as InvoiceTitle[]) : []

@@ -1,4 +1,5 @@
 import type { TaxRate } from '@/api/types'
+import { sameId } from '@/utils/ids'
 import { labelText } from '@/utils/textSlot'
 
 /** "9%"; a rate of 0 or none is "免税"; a rate that is no text or number shows nothing. */
@@ -20,5 +21,5 @@ export const NO_ID = Symbol('no id')
 export function markAfterReload(rows: TaxRate[], markedId: TaxRate['id'] | typeof NO_ID | undefined): number {
   if (markedId === undefined) return 0
   if (markedId === NO_ID) return -1
-  return rows.findIndex((r) => r.id !== undefined && r.id !== null && String(r.id) === String(markedId))
+  return rows.findIndex((r) => sameId(r.id, markedId))
 }

@@ -93,7 +93,7 @@ export const lastToast = () => editorMocks.toast.mock.calls.at(-1)?.[0]
 /** Picks one picture, which the upload stores at `url`. */
 export async function addPicture(w: VueWrapper, url = 'https://cdn.example.com/p1.png') {
   editorMocks.chooseImage.mockResolvedValueOnce(['blob:local-1'])
-  editorMocks.uploadImage.mockResolvedValueOnce(stored(url))
+  editorMocks.uploadFile.mockResolvedValueOnce(stored(url))
   await w.find('[data-test="picture-add"]').trigger('click')
   await flushPromises()
 }

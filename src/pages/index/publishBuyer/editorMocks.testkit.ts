@@ -13,7 +13,7 @@ export const editorMocks = {
   navigateBack: vi.fn(),
   navigateTo: vi.fn(),
   chooseImage: vi.fn(),
-  uploadImage: vi.fn(),
+  uploadFile: vi.fn(),
 }
 
 export const editorUi = <T extends object>(real: T) => ({ ...real, toast: editorMocks.toast, showModal: editorMocks.showModal })
@@ -27,11 +27,10 @@ export const editorNavigation = <T extends object>(real: T, fakeNavigateTo = fal
 
 export const editorMedia = <T extends object>(real: T) => ({ ...real, chooseImage: editorMocks.chooseImage })
 
-/** the upload faked, and the editor's own operations of the catalogue */
+/** the picture upload and the editor's own operations of the catalogue faked */
 export const editorApi = <T extends { api: object }>(real: T, ops: Record<string, Mock>) => ({
   ...real,
-  uploadImage: editorMocks.uploadImage,
-  api: { ...real.api, ...ops },
+  api: { ...real.api, uploadFile: editorMocks.uploadFile, ...ops },
 })
 
 /** Every fake back to nothing: the dialog answers "退出", going back and opening pages succeed. */

@@ -49,9 +49,10 @@ const ME = '101'
 const PARTNER = '102'
 const REF: ConversationRef = { conversationID: 'C2C' + PARTNER, type: 'C2C', userProfile: { userID: PARTNER, nick: '宝钢销售' } }
 
+/** Lets replies land and, on the faked clock, `ms` pass (the older-page pause, the offer-card check). */
 async function settle(ms = 0) {
   await flushPromises()
-  if (ms) await new Promise((r) => setTimeout(r, ms))
+  await vi.advanceTimersByTimeAsync(ms)
   await flushPromises()
 }
 
@@ -82,6 +83,8 @@ function incoming(text: string, conversationID = 'C2C' + PARTNER, from = PARTNER
 }
 
 beforeEach(() => {
+  // the page's delays run on a faked clock; flushPromises keeps its real setImmediate
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   setActivePinia(createPinia())
   h.fake = createFakeChat()
   chat.resetForTest()
@@ -96,6 +99,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
+  vi.useRealTimers()
 })
 
 describe('opening', () => {

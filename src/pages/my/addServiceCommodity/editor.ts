@@ -2,7 +2,7 @@
 // value: the server sends some of them as text.
 import type { Id, Region, ServiceGoods, ServiceGoodsForm, ServiceType } from '@/api'
 import { picturesOf } from './goodsPictures'
-import { sameId } from '@/pages/my/serviceShop/shop'
+import { sameId } from '@/utils/ids'
 import { slotText } from '@/utils/textSlot'
 
 export type Chip<T> = T & { active: boolean }

@@ -51,9 +51,3 @@ export function replyText(reply: ApiReply<unknown> | undefined): string {
   if (typeof data === 'string' && data.trim()) return data
   return typeof reply?.msg === 'string' ? reply.msg : ''
 }
-
-/** Ids compared by value: the server sends some as numbers, some as text ("3" is 3). */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false
-  return String(a).trim() === String(b).trim() && String(a).trim() !== ''
-}
