@@ -26,6 +26,27 @@ describe('shared widgets on a phone', () => {
     expect(errors).toEqual([])
   })
 
+  test('should stand the bar of each strip under its chosen tab, and the capsule\'s pill round it', async () => {
+    const { page, errors } = await open()
+    await page.locator('.niu-tab').nth(1).locator('.niu-tab__item').nth(5).click()
+    // the bar measures from the first tab, which the capsule's row starts 8px in; the bars slide for 0.3 s
+    const bars = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.niu-tab')].map((strip) => {
+          const tab = strip.querySelector('.niu-tab__item.is-active')!
+          const t = tab.getBoundingClientRect()
+          const b = strip.querySelector('.niu-tab__bar')!.getBoundingClientRect()
+          return [tab.textContent, Math.round(b.left - t.left), Math.round(b.width - t.width)]
+        }),
+      )
+    await expect.poll(bars).toEqual([
+      ['最新采购', 0, 0],
+      ['电工电气', 0, 0],
+      ['有色金属', 0, 0],
+    ])
+    expect(errors).toEqual([])
+  })
+
   test('should open the publish chooser from the centre button', async () => {
     const { page, errors } = await open()
     await page.locator('.app-tabbar__centre').click()

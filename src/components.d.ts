@@ -68,6 +68,7 @@ declare module 'vue' {
     SuniPickerViewType: typeof import('./components/suni-picker-view-type/suniPickerViewType.vue')['default']
     SuniPopupBuerProduct: typeof import('./components/tabbar/suniPopupBuerProduct.vue')['default']
     Tabbar: typeof import('./components/tabbar/Tabbar.vue')['default']
+    TabStrip: typeof import('./components/tab-strip/TabStrip.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanArea: typeof import('vant/es')['Area']
     VanButton: typeof import('vant/es')['Button']

@@ -1,8 +1,8 @@
-// What every tab strip does the same way: it keeps its tabs' elements by index (a ref list inside
-// v-for does not keep the order of the tabs), reads the boxes of its row and tabs after the next
-// drawing, and follows a scroll offset unless its tabs share the full width. Where the bar goes and
-// how far the strip scrolls stay with each strip.
-import { ref, watch } from 'vue'
+// The tab strip's mechanics: it keeps its tabs' elements by index (a ref list inside v-for does
+// not keep the order of the tabs), reads the boxes of its row and tabs after the next drawing,
+// scrolls unless its tabs share the full width, and answers the keys of a tab list. Where the bar
+// goes and how far the strip scrolls are the strip's rules (components/tab-strip).
+import { ref } from 'vue'
 import { queryBoxes, scrollBoxTo, type Box } from '@/platform/layout'
 
 export function useTabStrip(count: () => number, full: () => boolean) {
@@ -11,7 +11,6 @@ export function useTabStrip(count: () => number, full: () => boolean) {
   /** the row of tabs inside it */
   const row = ref<HTMLElement | null>(null)
   const tabEls: HTMLElement[] = []
-  const scrollLeft = ref(0)
 
   /** the template's ref callback for tab i */
   function setTab(el: unknown, i: number) {
@@ -25,10 +24,6 @@ export function useTabStrip(count: () => number, full: () => boolean) {
     const [rowBox, ...tabs] = boxes
     return { row: rowBox, tabs, strip }
   }
-
-  watch(scrollLeft, (left) => {
-    if (!full()) scrollBoxTo(scroller.value, left)
-  })
 
   /** Scrolls the strip now, also when the member scrolled it by hand since the last time. */
   function scrollTo(left: number) {
@@ -49,15 +44,5 @@ export function useTabStrip(count: () => number, full: () => boolean) {
     tabEls[i]?.focus()
   }
 
-  return { scroller, row, setTab, scrollLeft, scrollTo, readBoxes, onKeydown }
-}
-
-/**
- * The scroll offset that puts a tab in the middle of the strip, as far as the row allows: the
- * tab's `left` is taken within the row, so the result holds however far the strip is scrolled.
- */
-export function centredOffset(tab: { left: number; width: number } | undefined, rowWidth: number, stripWidth: number): number {
-  if (!tab) return 0
-  const most = Math.max(0, rowWidth - stripWidth)
-  return Math.min(most, Math.max(0, tab.left + tab.width / 2 - stripWidth / 2))
+  return { scroller, row, setTab, scrollTo, readBoxes, onKeydown }
 }

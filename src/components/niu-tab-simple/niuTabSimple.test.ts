@@ -15,7 +15,7 @@ vi.mock('@/platform/layout', async (orig) => ({
   scrollBoxTo: (_el: unknown, left: number) => layout.scrolls.push(left),
 }))
 
-import { centredOffset } from '@/composables/useTabStrip'
+import { centredOffset } from '@/components/tab-strip/rules'
 import niuTabSimple from './niuTabSimple.vue'
 
 const box = (left: number, width: number): Box => ({ left, top: 0, width, height: 40 })

@@ -19,7 +19,7 @@ function rowWithTabs(n: number): Box[] {
   return [{ left: 10, top: 0, width: 60 * n, height: 40 }, ...Array.from({ length: n }, (_, i) => ({ left: 10 + 60 * i, top: 0, width: 60, height: 40 }))]
 }
 
-function host(list: Array<{ text: string }>, start = 0, attach = false) {
+function host(list: Array<{ text: string }>, start = 0) {
   const value = ref(start)
   const items = ref(list)
   const events: Array<[string, number]> = []
@@ -33,7 +33,7 @@ function host(list: Array<{ text: string }>, start = 0, attach = false) {
       onChange: (i: number) => events.push(['change', i]),
     }),
   )
-  const wrapper = mount(Page, attach ? { attachTo: document.body } : {})
+  const wrapper = mount(Page)
   const bar = () => wrapper.find('.niu-tab__bar').attributes('style') ?? ''
   return { wrapper, value, items, events, bar }
 }
@@ -108,44 +108,5 @@ describe('niuTab', () => {
     expect(t.events).toEqual([])
   })
 
-  describe('by keyboard', () => {
-    const key = (el: Element, k: string) => el.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }))
-    const TABS = [{ text: '全部' }, { text: '待付款' }, { text: '待发货' }]
-
-    test('should be a tab list whose chosen tab is its one tab stop', async () => {
-      const { wrapper } = host(TABS, 1)
-      await flushPromises()
-      expect(wrapper.find('.niu-tab').attributes('role')).toBe('tablist')
-      expect(wrapper.findAll('[role="tab"]').map((t) => [t.attributes('aria-selected'), t.attributes('tabindex')])).toEqual([
-        ['false', '-1'],
-        ['true', '0'],
-        ['false', '-1'],
-      ])
-    })
-
-    test.each([
-      ['ArrowRight', 1, 2],
-      ['ArrowLeft', 1, 0],
-      ['ArrowRight', 2, 0],
-      ['ArrowLeft', 0, 2],
-      ['Home', 2, 0],
-      ['End', 0, 2],
-    ])('should choose the next tab with %s (from %i to %i) and move the focus to it', async (k, from, to) => {
-      const { wrapper, events } = host(TABS, from, true)
-      await flushPromises()
-      events.length = 0
-      const tabs = wrapper.findAll('[role="tab"]')
-      key(tabs[from]!.element, k)
-      expect(events).toEqual([['input', to]])
-      expect(document.activeElement).toBe(tabs[to]!.element)
-    })
-
-    test.each(['Enter', ' '])('should choose the focused tab with %j', async (k) => {
-      const { wrapper, events } = host(TABS, 0)
-      await flushPromises()
-      events.length = 0
-      key(wrapper.findAll('[role="tab"]')[2]!.element, k)
-      expect(events).toEqual([['input', 2]])
-    })
-  })
+  // the keys and roles every strip shares are checked under each name in tab-strip/TabStrip.test.ts
 })

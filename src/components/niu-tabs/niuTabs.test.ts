@@ -16,7 +16,7 @@ vi.mock('@/platform/layout', async (orig) => ({
 }))
 
 import niuTabs from './niuTabs.vue'
-import { barPositions, scrollFor } from './barScroll'
+import { barPositions, scrollFor } from '@/components/tab-strip/rules'
 
 const box = (left: number, width: number): Box => ({ left, top: 0, width, height: 40 })
 /** two halves of a 375px strip */

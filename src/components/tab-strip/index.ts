@@ -1,0 +1,6 @@
+import TabStrip from './TabStrip.vue'
+
+export { TabStrip }
+export type { StripItem } from './TabStrip.vue'
+export type { StripVariant } from './variants'
+export default TabStrip
