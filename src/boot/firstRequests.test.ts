@@ -212,10 +212,16 @@ describe('requests started before the app arrives', () => {
     boot('#/pages/goodsFlow/gyDetail/gyDetail?id=7001', chunks)
     const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as'), l.getAttribute('crossorigin'), l.getAttribute('fetchpriority')])
     expect(links).toEqual([
-      ['modulepreload', '/assets/gy-1.js', null, '', 'low'],
-      ['modulepreload', '/assets/board-2.js', null, '', 'low'],
+      ['modulepreload', '/assets/gy-1.js', null, '', null],
+      ['modulepreload', '/assets/board-2.js', null, '', null],
       ['preload', '/assets/gy-3.css', 'style', null, null],
     ])
+  })
+
+  test("should ask for home's chunks at low priority, as home's shell draws its first frame without them", () => {
+    boot('#/pages/index/index', { 'pages/index/index': ['/assets/list-1.js'] })
+    const links = [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])
+    expect(links).toEqual([['/assets/list-1.js', 'low']])
   })
 })
 

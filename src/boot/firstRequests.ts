@@ -214,10 +214,10 @@ export function startFirstRequests(w: Window, cfg: BootConfig): void {
       link.as = 'style'
     } else {
       link.rel = 'modulepreload'
-      // as the app's module scripts load, and at their priority (the build preloads those low:
-      // the document's first frame waits for none of them), so they keep their turn before these
+      // as the app's module scripts load, and at their priority: low on home, whose shell draws
+      // its first frame without them (src/boot/shell.ts, preloadEntry)
       link.crossOrigin = ''
-      link.setAttribute('fetchpriority', 'low')
+      if (opened.page === HOME) link.setAttribute('fetchpriority', 'low')
     }
     link.href = file
     w.document.head.appendChild(link)
