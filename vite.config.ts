@@ -116,6 +116,23 @@ function shellChoiceInDev(): Plugin {
 }
 
 /**
+ * The tab's icon is written into the document: a file of its own would be one more request
+ * beside those of the first screen, for a few hundred bytes.
+ */
+function iconInDocument(): Plugin {
+  return {
+    name: 'velmora-icon-in-document',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const svg = readFileSync(join(root, 'public/favicon.svg'), 'utf8').trim()
+      const out = html.replace(/<link rel="icon" href="\/favicon\.svg" type="image\/svg\+xml" \/>/, () => `<link rel="icon" href="data:image/svg+xml,${encodeURIComponent(svg)}" type="image/svg+xml" />`)
+      if (out === html) throw new Error('the tab icon is not where the build expects it')
+      return out
+    },
+  }
+}
+
+/**
  * Pages whose first screen is a long list: they ask for the list library as soon as they draw it
  * (src/composables/useVirtualRows.ts), so the start-up script asks for it with their chunks.
  */
@@ -244,6 +261,7 @@ export default defineConfig(({ mode }) => {
       apiPreconnect(apiBase),
       firstRequestsInline(apiBase),
       scriptsByStartUp(),
+      iconInDocument(),
       shellChoiceInDev(),
       standInApi(),
     ],

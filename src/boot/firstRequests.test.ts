@@ -146,6 +146,18 @@ describe('requests started before the app arrives', () => {
     expect(net.sent).toHaveLength(1)
   })
 
+  test("should start the wallet's summary for a logged-in member, serve the wallet's own call with it, and start none without a session", async () => {
+    boot('#/pages/my/wallet/wallet')
+    expect(net.sent).toEqual([])
+    localStorage.setItem(SESSION_KEY, JSON.stringify({ user: { token: 'tk-9', isLogin: true, userinfo: {}, userSig: '' } }))
+    boot('#/pages/my/wallet/wallet')
+    expect(net.sent.map((s) => [s.method, s.url, s.headers.token])).toEqual([['GET', '/api/wallet/myWallet', 'tk-9']])
+    setupStore()
+    net.answerAll()
+    await api.myWallet()
+    expect(net.sent).toHaveLength(1)
+  })
+
   test('should start no order list without a stored session, and read the tabs as the page does', () => {
     boot('#/pages/my/details_buy/details?tab=6')
     expect(net.sent).toEqual([])

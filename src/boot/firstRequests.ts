@@ -54,11 +54,13 @@ export interface Started {
 type Slot = { [SLOT]?: Started[] }
 
 const BUYER_ORDERS = 'pages/my/details_buy/details'
+/** the wallet: its largest paint is the balance of its summary's reply */
+const WALLET = 'pages/my/wallet/wallet'
 /** the status filter of each tab of the buyer's order list, in the order of its tabs */
 export const BUYER_TAB_STATUSES: ReadonlyArray<number | ''> = ['', 20, 10, 25, 30, 35, 40, 45, 60, 65, 70, 75]
 
 /** The pages whose first requests are known here: opening one of them starts its requests. */
-export const LANDING_PAGES = [HOME, 'pages/goodsFlow/goodsDetail/goodsDetail', 'pages/goodsFlow/gyDetail/gyDetail', BUYER_ORDERS] as const
+export const LANDING_PAGES = [HOME, 'pages/goodsFlow/goodsDetail/goodsDetail', 'pages/goodsFlow/gyDetail/gyDetail', BUYER_ORDERS, WALLET] as const
 
 /** An id the detail pages use: plain decimal text, nothing else. */
 function plainId(value: string | undefined): string {
@@ -86,6 +88,8 @@ export function firstRequestsOf(page: string, query: Record<string, string>): Fi
       const body = { pageNumber: 1, pageSize: 10, orderStatus: BUYER_TAB_STATUSES[tab], keyword: '', status: '' }
       return [{ method: 'POST', path: '/api/orderTrade/myList', body: JSON.stringify(body), member: true }]
     }
+    case WALLET:
+      return [{ method: 'GET', path: '/api/wallet/myWallet', member: true }]
     default:
       return []
   }
