@@ -91,12 +91,16 @@ describe('requests started before the app has arrived', () => {
   test.each([
     ['the member home', 'pages/my/my'],
     ['the conversation list', 'pages/message/message'],
-  ])("should ask for the chunks of %s, a tab page, before the scripts run", async (_, path) => {
+  ])("should ask for the chunks of %s, a tab page, and the member's profile before the scripts run, and for the profile once", async (_, path) => {
     const gate = await holdEntry()
     await gate.open('/' + path, 'buyer01')
     const screen = manifest()[`src/${path}.vue`]!.file
-    await expect.poll(() => gate.paths().includes('/' + screen)).toBe(true)
+    const profile = '/api/base/memberInfo'
+    await expect.poll(() => gate.paths().includes('/' + screen) && gate.paths().includes(profile)).toBe(true)
     await gate.release()
+    // the page's reload of the profile took the started reply: the chat's log-in follows it
+    await expect.poll(() => logged('/api/im/getUserSig').length).toBe(1)
+    expect(logged(profile)).toHaveLength(1)
     expect(h.errors).toEqual([])
   })
 

@@ -158,6 +158,17 @@ describe('requests started before the app arrives', () => {
     expect(net.sent).toHaveLength(1)
   })
 
+  test.each(['pages/my/my', 'pages/message/message'])("should start the member's profile on %s for a logged-in member and serve the profile's reload with it", async (path) => {
+    localStorage.setItem(SESSION_KEY, JSON.stringify({ user: { token: 'tk-9', isLogin: true, userinfo: {}, userSig: '' } }))
+    boot('#/' + path)
+    expect(net.sent.map((s) => [s.method, s.url, s.headers.token])).toEqual([['POST', '/api/base/memberInfo', 'tk-9']])
+    setupStore()
+    net.answerAll()
+    // the call the pages' profile reload makes
+    await api.memberInfo({}, true)
+    expect(net.sent).toHaveLength(1)
+  })
+
   test('should start no order list without a stored session, and read the tabs as the page does', () => {
     boot('#/pages/my/details_buy/details?tab=6')
     expect(net.sent).toEqual([])

@@ -90,6 +90,10 @@ export function firstRequestsOf(page: string, query: Record<string, string>): Fi
     }
     case WALLET:
       return [{ method: 'GET', path: '/api/wallet/myWallet', member: true }]
+    // the member home and the conversation list reload the member's profile as they show
+    case 'pages/my/my':
+    case 'pages/message/message':
+      return [{ method: 'POST', path: '/api/base/memberInfo', body: '{}', member: true }]
     default:
       return []
   }
