@@ -8,6 +8,7 @@ import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import type { BootConfig } from './src/boot/firstRequests'
 import { textSizesInRem } from './src/styles/textSizes.js'
+import { TAB_PAGES } from './src/platform/tabPages.js'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -159,6 +160,29 @@ function startUpInDev(apiBase: string): Plugin {
 }
 
 /**
+ * The tab's icon is written into the document: a file of its own would be one more request
+ * beside those of the first screen, for a few hundred bytes.
+ */
+function iconInDocument(): Plugin {
+  return {
+    name: 'velmora-icon-in-document',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const svg = readFileSync(join(root, 'public/favicon.svg'), 'utf8').trim()
+      const out = html.replace(/<link rel="icon" href="\/favicon\.svg" type="image\/svg\+xml" \/>/, () => `<link rel="icon" href="data:image/svg+xml,${encodeURIComponent(svg)}" type="image/svg+xml" />`)
+      if (out === html) throw new Error('the tab icon is not where the build expects it')
+      return out
+    },
+  }
+}
+
+/**
+ * Pages whose first screen is a long list: they ask for the list library as soon as they draw it
+ * (src/composables/useVirtualRows.ts), so the start-up script asks for it with their chunks.
+ */
+const LIST_FIRST: readonly string[] = ['pages/index/index', 'pages/my/details_buy/details']
+
+/**
  * The small script that starts the first screen's requests and chunk loads (src/boot), inline at
  * the top of the page so it runs as soon as the document is read. It learns the files of each
  * landing page's chunks that the entry does not bring: its chunk, the chunks that one imports,
@@ -189,12 +213,19 @@ function firstRequestsInline(apiBase: string): Plugin {
         const code = await bootCode()
         // the script's own list of landing pages (running it here also proves it runs)
         const landing = new Function(`${code}\nreturn LANDING_PAGES`)() as readonly string[]
+        // the list library, which a long list asks for as it is first drawn
+        const listLibrary = chunks.find((c) => c.moduleIds.some((id) => /[\\/]node_modules[\\/]@tanstack[\\/]vue-virtual[\\/]/.test(id)))
+        if (!listLibrary) throw new Error('the list library is not in a chunk of its own')
         const pageChunks: BootConfig['chunks'] = {}
-        for (const page of landing) {
-          const chunk = chunks.find((c) => c.facadeModuleId === join(root, 'src', `${page}.vue`))
+        // the landing pages and the tab pages, where the app opens again
+        for (const page of new Set<string>([...landing, ...TAB_PAGES])) {
+          const screen = join(root, 'src', `${page}.vue`)
+          // home's screen is in the chunk the entry imports (its group), the others are chunks of their own
+          const chunk = chunks.find((c) => c.facadeModuleId === screen) ?? chunks.find((c) => c.moduleIds.includes(screen))
           if (!chunk) continue
           const files = new Set<string>()
           walk(chunk.fileName, files)
+          if (LIST_FIRST.includes(page)) walk(listLibrary.fileName, files)
           const own = [...files].filter((f) => !entryFiles.has(f))
           const css = own.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
           if (own.length) pageChunks[page] = [...own, ...css].map((f) => base + f)
@@ -205,9 +236,14 @@ function firstRequestsInline(apiBase: string): Plugin {
         const STYLESHEET = /<link rel="stylesheet" crossorigin href="([^"]+\.css)">\n?\s*/g
         const stylesheets = [...html.matchAll(STYLESHEET)].map((m) => m[1]!)
         if (!stylesheets.length) throw new Error("the first screen's stylesheets are not where the start-up script expects them")
+        // the entry's own files, as the document names them (for preloadEntry)
+        const MODULE = /<(?:script type="module"|link rel="modulepreload")(?: crossorigin)? (?:src|href)="([^"]+\.js)"/g
+        const entry = [...html.matchAll(MODULE)].map((m) => m[1]!)
+        if (!entry.length) throw new Error("the app's scripts are not where the start-up script expects them")
         const start = [
           'var page = pageOfAddress(window.location.hash).page',
           `linkStylesheets(window, ${json(stylesheets)}, page)`,
+          `preloadEntry(window, ${json(entry)}, page)`,
           `startFirstRequests(window, ${json(config)})`,
           'chooseShell(window, page)',
         ].join(';')
@@ -221,21 +257,23 @@ function firstRequestsInline(apiBase: string): Plugin {
 }
 
 /**
- * The first screen's scripts load at low priority: the document paints its own first frame (the
- * shell in index.html, with its inline styles) without them, so nothing should take them for what
- * that paint waits for (Lighthouse reads a script asked for at high priority as one). The
- * start-up script preloads a landing page's chunks at the same priority, after the entry's.
+ * The app's scripts are asked for by the start-up script (src/boot/shell.ts, preloadEntry), at the
+ * priority the opened page's first frame needs; the document itself only imports the entry once it
+ * is read. A script tag or a module preload in the document would be found by the browser's
+ * preload scanner, ahead of the start-up script, at one priority for every page.
  */
-function shellBeforeFiles(): Plugin {
+function scriptsByStartUp(): Plugin {
   return {
-    name: 'velmora-shell-before-files',
+    name: 'velmora-scripts-by-start-up',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        return html
-          .replace(/<link rel="modulepreload"((?: crossorigin)?) href="([^"]+\.js)">/g, '<link rel="modulepreload"$1 href="$2" fetchpriority="low">')
-          .replace(/<script type="module"((?: crossorigin)?) src="([^"]+\.js)"><\/script>/g, '<script type="module"$1 src="$2" fetchpriority="low"></script>')
+        const out = html
+          .replace(/<link rel="modulepreload"(?: crossorigin)? href="[^"]+\.js">\n?\s*/g, '')
+          .replace(/<script type="module"(?: crossorigin)? src="([^"]+\.js)"><\/script>/g, (_, src: string) => `<script type="module">import ${JSON.stringify(src)}</script>`)
+        if (!/<script type="module">import /.test(out)) throw new Error("the app's entry script is not where the build expects it")
+        return out
       },
     },
   }
@@ -264,7 +302,8 @@ export default defineConfig(({ mode }) => {
       iconFontFile(),
       apiPreconnect(apiBase),
       firstRequestsInline(apiBase),
-      shellBeforeFiles(),
+      scriptsByStartUp(),
+      iconInDocument(),
       startUpInDev(apiBase),
       standInApi(),
     ],

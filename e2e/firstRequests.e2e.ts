@@ -77,6 +77,33 @@ describe('requests started before the app has arrived', () => {
     expect(h.errors).toEqual([])
   })
 
+  test("should ask for a logged-in member's wallet summary and the wallet's chunks before the scripts run, and for the summary once", async () => {
+    const gate = await holdEntry()
+    const page = await gate.open('/pages/my/wallet/wallet', 'buyer01')
+    const screen = manifest()['src/pages/my/wallet/wallet.vue']!.file
+    await expect.poll(() => gate.paths().includes('/api/wallet/myWallet') && gate.paths().includes('/' + screen)).toBe(true)
+    await gate.release()
+    await expect.poll(() => topPage(page).locator('[data-test="balance"]').textContent()).toMatch(/\d/)
+    expect(logged('/api/wallet/myWallet')).toHaveLength(1)
+    expect(h.errors).toEqual([])
+  })
+
+  test.each([
+    ['the member home', 'pages/my/my'],
+    ['the conversation list', 'pages/message/message'],
+  ])("should ask for the chunks of %s, a tab page, and the member's profile before the scripts run, and for the profile once", async (_, path) => {
+    const gate = await holdEntry()
+    await gate.open('/' + path, 'buyer01')
+    const screen = manifest()[`src/${path}.vue`]!.file
+    const profile = '/api/base/memberInfo'
+    await expect.poll(() => gate.paths().includes('/' + screen) && gate.paths().includes(profile)).toBe(true)
+    await gate.release()
+    // the page's reload of the profile took the started reply: the chat's log-in follows it
+    await expect.poll(() => logged('/api/im/getUserSig').length).toBe(1)
+    expect(logged(profile)).toHaveLength(1)
+    expect(h.errors).toEqual([])
+  })
+
   test('should ask again for a started request that failed, and draw its reply', async () => {
     let failed = 0
     await h.page.route('**/api/orderPending/detail/*', (route) => (failed++ === 0 ? route.abort('failed') : route.continue()))

@@ -6,8 +6,9 @@
 // shows the medians. Full reports of every run land in .bench/. A benchmark, not a test: it
 // always exits 0 once it has measured, whatever the numbers. The logged-in pages start with a
 // sample member's session stored the way the app keeps it. The stand-in serves pictures of a real
-// photo's size and weight (banners 750x320 of about 60 KB, thumbnails 240x240 of about 10 KB), so
-// a picture can be the largest paint and the bytes are those a phone downloads.
+// photo's size and weight (banners 750x320 and listing photos 750x750 of about 60 KB each,
+// thumbnails 240x240 of about 10 KB), so a picture can be the largest paint and the bytes are
+// those a phone downloads. The last block says which targets each page meets.
 import { spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
@@ -18,6 +19,7 @@ import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 import { chromiumPath } from './chromium.mjs'
 import { SESSION_KEY } from '../src/store/sessionKey.mjs'
+import { targetLines } from './benchTargets.mjs'
 
 const RUNS = 3
 const OUT = '.bench'
@@ -183,6 +185,8 @@ rmSync(OUT, { recursive: true, force: true })
 mkdirSync(OUT, { recursive: true })
 const rows = []
 const painted = []
+/** each page's medians, for the targets */
+const measured = []
 try {
   for (const [label, path, as] of chosen) {
     const runs = []
@@ -205,6 +209,7 @@ try {
       })
     }
     const m = (k) => median(runs.map((r) => r[k]))
+    measured.push({ label, medians: { fcp: m('fcp'), lcp: m('lcp'), cls: m('cls') } })
     const lcpAt = runs.map((r) => r.lcpElement).filter(Boolean)
     painted.push(`- ${label}: ${[...new Set(lcpAt)].join(' | ') || '—'}`)
     rows.push(`| ${label} | ${score(m('perf'))} | ${score(m('a11y'))} | ${score(m('bp'))} | ${secs(m('fcp'))} | ${secs(m('lcp'))} | ${ms(m('tbt'))} | ${cls(m('cls'))} |`)
@@ -225,4 +230,6 @@ console.log('|---|---|---|---|---|---|---|---|')
 console.log(rows.join('\n'))
 console.log('\nThe largest paint of each page (every run):\n')
 console.log(painted.join('\n'))
+console.log('\nTargets (medians):\n')
+console.log(targetLines(measured).join('\n'))
 process.exit(0)

@@ -7,7 +7,9 @@ const picture = (s: ReturnType<typeof createStandIn>, name: string) => s.state.f
 describe('photo-sized pictures of the benchmark', () => {
   test.each([
     ['a banner', 'trading/banner-1.svg', 750, 320, 45_000, 75_000],
-    ['a listing thumbnail', 'trading/product-buy-0.svg', 240, 240, 7_000, 14_000],
+    ['a purchase request\'s picture', 'trading/product-buy-0.svg', 750, 750, 45_000, 75_000],
+    ['a supply listing\'s picture', 'trading/product-sell-3.svg', 750, 750, 45_000, 75_000],
+    ['a member\'s avatar', 'trading/avatar-0.svg', 240, 240, 7_000, 14_000],
     ['a navigation icon', 'trading/icon-nav-0.svg', 240, 240, 7_000, 14_000],
   ])('should serve %s as a JPEG of a photo\'s size and weight', async (_case, name, width, height, least, most) => {
     const s = createStandIn({ photos: true })

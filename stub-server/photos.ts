@@ -1,7 +1,9 @@
 // Photo-sized pictures for the benchmark: the sample pictures are small drawings of a few hundred
 // bytes, which no phone ever downloads from a real platform. With `photos` the stand-in serves,
 // in their place, JPEGs of a real photo's size and weight: 750x320 of about 60 KB for the banners,
-// 240x240 of about 10 KB (a thumbnail) for every other one. A gradient under fine noise
+// 750x750 of about 60 KB for a listing's photo (the detail pages draw it across the screen, the
+// lists as their rows' picture), 240x240 of about 10 KB (a thumbnail) for every other one
+// (icons, avatars). A gradient under fine noise
 // weighs what a photo weighs once compressed; made here at start, so no file or network is needed.
 import jpeg from 'jpeg-js'
 import type { StubState } from './core'
@@ -14,6 +16,7 @@ interface Photo {
 }
 
 const WIDE: Photo = { width: 750, height: 320, grain: 36 }
+const LISTING: Photo = { width: 750, height: 750, grain: 12 }
 const SQUARE: Photo = { width: 240, height: 240, grain: 19 }
 const QUALITY = 80
 
@@ -35,19 +38,28 @@ function encode({ width, height, grain }: Photo): Buffer {
   return jpeg.encode({ width, height, data }, QUALITY).data
 }
 
-let made: { wide: Buffer; square: Buffer } | undefined
+interface Photos {
+  wide: Buffer
+  listing: Buffer
+  square: Buffer
+}
+let made: Photos | undefined
 
-/** The two photos, made once for the process. */
-export function photos(): { wide: Buffer; square: Buffer } {
-  made ??= { wide: encode(WIDE), square: encode(SQUARE) }
+/** The photos, made once for the process. */
+export function photos(): Photos {
+  made ??= { wide: encode(WIDE), listing: encode(LISTING), square: encode(SQUARE) }
   return made
 }
 
-/** Serves a photo under every sample picture's address: banners get the wide one, every other the square one. */
+/**
+ * Serves a photo under every sample picture's address: banners get the wide one, the listings'
+ * pictures (trading/product-…) the listing one, every other the thumbnail.
+ */
 export function usePhotos(state: StubState): void {
-  const { wide, square } = photos()
+  const { wide, listing, square } = photos()
   for (const [name, f] of state.files) {
     if (f.type !== 'image/svg+xml') continue
-    state.files.set(name, { type: 'image/jpeg', bytes: /banner/.test(name) ? wide : square })
+    const bytes = /banner/.test(name) ? wide : /^trading\/product-/.test(name) ? listing : square
+    state.files.set(name, { type: 'image/jpeg', bytes })
   }
 }

@@ -146,6 +146,29 @@ describe('requests started before the app arrives', () => {
     expect(net.sent).toHaveLength(1)
   })
 
+  test("should start the wallet's summary for a logged-in member, serve the wallet's own call with it, and start none without a session", async () => {
+    boot('#/pages/my/wallet/wallet')
+    expect(net.sent).toEqual([])
+    localStorage.setItem(SESSION_KEY, JSON.stringify({ user: { token: 'tk-9', isLogin: true, userinfo: {}, userSig: '' } }))
+    boot('#/pages/my/wallet/wallet')
+    expect(net.sent.map((s) => [s.method, s.url, s.headers.token])).toEqual([['GET', '/api/wallet/myWallet', 'tk-9']])
+    setupStore()
+    net.answerAll()
+    await api.myWallet()
+    expect(net.sent).toHaveLength(1)
+  })
+
+  test.each(['pages/my/my', 'pages/message/message'])("should start the member's profile on %s for a logged-in member and serve the profile's reload with it", async (path) => {
+    localStorage.setItem(SESSION_KEY, JSON.stringify({ user: { token: 'tk-9', isLogin: true, userinfo: {}, userSig: '' } }))
+    boot('#/' + path)
+    expect(net.sent.map((s) => [s.method, s.url, s.headers.token])).toEqual([['POST', '/api/base/memberInfo', 'tk-9']])
+    setupStore()
+    net.answerAll()
+    // the call the pages' profile reload makes
+    await api.memberInfo({}, true)
+    expect(net.sent).toHaveLength(1)
+  })
+
   test('should start no order list without a stored session, and read the tabs as the page does', () => {
     boot('#/pages/my/details_buy/details?tab=6')
     expect(net.sent).toEqual([])
@@ -212,10 +235,16 @@ describe('requests started before the app arrives', () => {
     boot('#/pages/goodsFlow/gyDetail/gyDetail?id=7001', chunks)
     const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as'), l.getAttribute('crossorigin'), l.getAttribute('fetchpriority')])
     expect(links).toEqual([
-      ['modulepreload', '/assets/gy-1.js', null, '', 'low'],
-      ['modulepreload', '/assets/board-2.js', null, '', 'low'],
+      ['modulepreload', '/assets/gy-1.js', null, '', null],
+      ['modulepreload', '/assets/board-2.js', null, '', null],
       ['preload', '/assets/gy-3.css', 'style', null, null],
     ])
+  })
+
+  test("should ask for home's chunks at low priority, as home's shell draws its first frame without them", () => {
+    boot('#/pages/index/index', { 'pages/index/index': ['/assets/list-1.js'] })
+    const links = [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])
+    expect(links).toEqual([['/assets/list-1.js', 'low']])
   })
 })
 

@@ -55,6 +55,8 @@ export interface Started {
 type Slot = { [SLOT]?: Started[] }
 
 const BUYER_ORDERS = 'pages/my/details_buy/details'
+/** the wallet: its largest paint is the balance of its summary's reply */
+const WALLET = 'pages/my/wallet/wallet'
 /** the status filter of each tab of the buyer's order list, in the order of its tabs */
 export const BUYER_TAB_STATUSES: ReadonlyArray<number | ''> = ['', 20, 10, 25, 30, 35, 40, 45, 60, 65, 70, 75]
 
@@ -64,7 +66,7 @@ export function orderListBody(pageNumber: number, pageSize: number, orderStatus:
 }
 
 /** The pages whose first requests are known here: opening one of them starts its requests. */
-export const LANDING_PAGES = [HOME, 'pages/goodsFlow/goodsDetail/goodsDetail', 'pages/goodsFlow/gyDetail/gyDetail', BUYER_ORDERS] as const
+export const LANDING_PAGES = [HOME, 'pages/goodsFlow/goodsDetail/goodsDetail', 'pages/goodsFlow/gyDetail/gyDetail', BUYER_ORDERS, WALLET] as const
 
 /** An id the detail pages use: plain decimal text, nothing else. */
 function plainId(value: string | undefined): string {
@@ -92,6 +94,12 @@ export function firstRequestsOf(page: string, query: Record<string, string>): Fi
       const body = orderListBody(1, 10, BUYER_TAB_STATUSES[tab] ?? '', '')
       return [{ method: 'POST', path: '/api/orderTrade/myList', body: JSON.stringify(body), member: true }]
     }
+    case WALLET:
+      return [{ method: 'GET', path: '/api/wallet/myWallet', member: true }]
+    // the member home and the conversation list reload the member's profile as they show
+    case 'pages/my/my':
+    case 'pages/message/message':
+      return [{ method: 'POST', path: '/api/base/memberInfo', body: '{}', member: true }]
     default:
       return []
   }
@@ -220,10 +228,10 @@ export function startFirstRequests(w: Window, cfg: BootConfig): void {
       link.as = 'style'
     } else {
       link.rel = 'modulepreload'
-      // as the app's module scripts load, and at their priority (the build preloads those low:
-      // the document's first frame waits for none of them), so they keep their turn before these
+      // as the app's module scripts load, and at their priority: low on home, whose shell draws
+      // its first frame without them (src/boot/shell.ts, preloadEntry)
       link.crossOrigin = ''
-      link.setAttribute('fetchpriority', 'low')
+      if (opened.page === HOME) link.setAttribute('fetchpriority', 'low')
     }
     link.href = file
     w.document.head.appendChild(link)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { chooseShell, linkStylesheets, stylesheetsSettled } from './shell'
+import { chooseShell, linkStylesheets, preloadEntry, stylesheetsSettled } from './shell'
 import { pageOfAddress } from './firstRequests'
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 11; moto g power (2022)) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/136.0.0.0 Mobile Safari/537.36'
@@ -60,5 +60,21 @@ describe("the first screen's stylesheets", () => {
     expect(second!.media).toBe('all')
     // once they are in, the app waits no more
     await expect(stylesheetsSettled(doc)).resolves.toBeUndefined()
+  })
+})
+
+describe("the app's scripts, asked for by the start-up script", () => {
+  const FILES = ['/assets/index-1.js', '/assets/runtime-2.js', '/assets/home-3.js']
+
+  test.each([
+    ["home, whose shell draws first: at low priority", 'pages/index/index', 'low'],
+    ["a detail opened by its address, whose first contentful frame they draw: at a first frame's priority", 'pages/goodsFlow/goodsDetail/goodsDetail', null],
+    ['a tab page', 'pages/my/my', null],
+  ])('should preload each of them as a module on %s', (_, page, priority) => {
+    const held = document.createElement('div')
+    const doc = { createElement: (tag: string) => document.createElement(tag), head: { appendChild: (node: Node) => held.appendChild(node) } }
+    preloadEntry({ document: doc } as unknown as Window, FILES, page)
+    const links = [...held.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('crossorigin'), l.getAttribute('fetchpriority')])
+    expect(links).toEqual(FILES.map((f) => ['modulepreload', f, '', priority]))
   })
 })

@@ -28,6 +28,25 @@ export function removeShell(doc: Document): void {
   doc.getElementById(SHELL_ID)?.remove()
 }
 
+/**
+ * Runs in the page as it loads: asks for the app's scripts (the build takes their requests out of
+ * the document, which only imports the entry once it is read). On home they load at low priority:
+ * its shell draws its first frame without them, and nothing should take them for what that paint
+ * waits for (Lighthouse reads a script asked for at high priority as one). On any other page they
+ * draw the first contentful frame (its own frame shows only the bar and the background), so they
+ * are asked for at the priority a first frame needs.
+ */
+export function preloadEntry(w: Window, files: readonly string[], page: string): void {
+  for (const href of files) {
+    const link = w.document.createElement('link')
+    link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    if (page === HOME_PAGE) link.setAttribute('fetchpriority', 'low')
+    link.href = href
+    w.document.head.appendChild(link)
+  }
+}
+
 /** marks a stylesheet of the first screen that has neither loaded nor failed yet */
 const PENDING = 'data-pending'
 

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { TAB_PAGES } from './tabPages'
 
 export type NavigationStyle = 'custom' | 'default'
 
@@ -127,12 +128,7 @@ const ROUTES: Array<[string, string]> = [
   ['pages/bankingDetail/bankingDetail', ''],
 ]
 
-export const TAB_PAGES = [
-  'pages/index/index',
-  'pages/index/classify/classify',
-  'pages/message/message',
-  'pages/my/my',
-] as const
+export { TAB_PAGES }
 
 const DEFAULT_STYLE: Record<string, string | undefined> = {
   'pages/message/chat/chat': undefined,

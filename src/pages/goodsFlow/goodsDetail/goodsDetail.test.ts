@@ -122,6 +122,19 @@ describe('purchase request detail', () => {
     })
   })
 
+  test("should draw the price's label only with the price, so nothing beside the price moves as the request arrives", async () => {
+    let arrive!: (v: unknown) => void
+    mocks.orderPurchase.mockReturnValue(new Promise((r) => (arrive = r)))
+    const w = open()
+    await flushPromises()
+    expect(w.find('[data-test="price"]').text()).toBe('')
+    expect(w.find('.head__tip').exists()).toBe(false)
+    arrive(reply(request))
+    await flushPromises()
+    expect(w.find('[data-test="price"]').text()).not.toBe('')
+    expect(w.find('.head__tip').text()).toBe('目标单价')
+  })
+
   test('should keep "询单" and "发起供应" waiting until the request has arrived', async () => {
     logIn()
     let arrive!: (v: unknown) => void
