@@ -7,15 +7,22 @@
 // longest list the whole trip is made again by touch flicks (CDP touch events, the browser's own
 // fling after each, a new flick as the fling runs out), from the start to the end and back, and the
 // chat from its end up through every older page; the frame intervals over 50 ms and the longest
-// animation frame are counted per leg. A benchmark, not a test: it exits 0 once it has measured,
-// whatever the numbers (1 only when it could not run).
+// animation frame are counted per leg; the last line says whether the targets are met (none over
+// 50 ms on any trip, nor a frame over 50 ms as the chat's older pages come in). A benchmark, not a
+// test: it exits 0 once it has measured, whatever the numbers (1 only when it could not run).
 //
 //   npm run bench:lists                 every screen
 //   npm run bench:lists -- home wallet  only these (home, orders, wallet, news, chat)
 //   BENCH_N=300 npm run bench:lists     one N for every screen instead of the table's
 //   BENCH_NO_FLICKS=1                   without the trips by flicks
 //   BENCH_DIST=dir                      serve a build made before (no build)
+//   BENCH_DRAWINGS=1                    the stand-in's own small drawings for pictures, not photos
+//   BENCH_TRACE=dir                     a chromium trace of each leg by flicks into dir (for the
+//                                       performance panel; tracing itself slows the frames a little)
 import { spawnSync } from 'node:child_process'
+import { createWriteStream, mkdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { cpus, loadavg } from 'node:os'
 import { createServer as createVite } from 'vite'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from './chromium.mjs'
@@ -49,6 +56,7 @@ if (!process.env.BENCH_NO_BUILD && !process.env.BENCH_DIST) {
 }
 const vite = await createVite({ configFile: false, logLevel: 'error', server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', optimizeDeps: { noDiscovery: true, include: [] } })
 const { startServer } = await vite.ssrLoadModule('/stub-server/serve.ts')
+const { usePhotos } = await vite.ssrLoadModule('/stub-server/photos.ts')
 const server = await startServer(process.env.BENCH_DIST ?? 'dist')
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -136,6 +144,8 @@ const fmt = (n) => Math.round(n).toLocaleString('en-US')
 /** A fresh phone on the screen with its list filled to n rows, the first page drawn, CPU not yet slowed. */
 async function openScreen(screen, n) {
   server.standIn.reset()
+  // a phone shows photos, not the stand-in's small drawings (dearer to paint than a photo)
+  if (!process.env.BENCH_DRAWINGS) usePhotos(server.standIn.state)
   server.standIn.control('longLists', { n, lists: [screen.list] })
   const state = server.standIn.state
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
@@ -219,8 +229,9 @@ function settled(page) {
  * Flicks the list one way until it goes no further (`done` may say it reached its aim), with the
  * frame intervals meanwhile: how many were over 50 ms, and the longest animation frame.
  */
-async function flickLeg(page, cdp, down, done = () => false) {
+async function flickLeg(page, cdp, down, done = () => false, name = '') {
   const at = await flickPoint(page)
+  if (process.env.BENCH_TRACE) await startTrace(cdp)
   await page.evaluate(() => window.__recordFrames())
   let flicks = 0
   let stuck = 0
@@ -238,21 +249,42 @@ async function flickLeg(page, cdp, down, done = () => false) {
     before = now
   }
   const { deltas, loafs } = await page.evaluate(() => window.__stopFrames())
+  if (process.env.BENCH_TRACE) await endTrace(cdp, join(process.env.BENCH_TRACE, `${name}-${down ? 'down' : 'up'}.json`))
   return { flicks, over50: deltas.filter((d) => d > 50).length, longestFrame: Math.max(0, ...loafs), frames: deltas.length }
 }
 const noAim = () => false
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink.user_timing', 'loading', 'latencyInfo', 'disabled-by-default-devtools.timeline.stack', 'v8', 'disabled-by-default-v8.cpu_profiler']
+async function startTrace(cdp) {
+  await cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: TRACE_CATEGORIES, recordMode: 'recordContinuously' } })
+}
+/** Ends the trace and writes it where the performance panel opens it. */
+async function endTrace(cdp, file) {
+  const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
+  await cdp.send('Tracing.end')
+  const { stream } = await complete
+  mkdirSync(dirname(file), { recursive: true })
+  const out = createWriteStream(file)
+  for (;;) {
+    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream, size: 1 << 20 })
+    out.write(base64Encoded ? Buffer.from(data, 'base64') : data)
+    if (eof) break
+  }
+  await cdp.send('IO.close', { handle: stream })
+  await new Promise((r) => out.end(r))
+}
 
 /** The trip by flicks is made on each screen's longest list only (BENCH_NO_FLICKS: on none). */
 const flicked = (screen, n) => !process.env.BENCH_NO_FLICKS && (!!Number(process.env.BENCH_N) || n === Math.max(...screen.ns))
 
 /** The whole trip by flicks: from the start of the (fully paged) list to its end and back. */
-async function flickTrip(page, cdp) {
+async function flickTrip(page, cdp, name) {
   await page.evaluate(async () => {
     window.__scroller().scrollTop = 0
     await window.__frames()
   })
-  const down = await flickLeg(page, cdp, true, noAim)
-  const up = await flickLeg(page, cdp, false, noAim)
+  const down = await flickLeg(page, cdp, true, noAim, name)
+  const up = await flickLeg(page, cdp, false, noAim, name)
   return { down, up }
 }
 
@@ -260,7 +292,7 @@ async function flickTrip(page, cdp) {
 async function flickChat(screen, n) {
   const { context, page, cdp, errors } = await openScreen(screen, n)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const up = await flickLeg(page, cdp, false, (s) => /没有更多/.test(s.hint) && s.top < 1)
+  const up = await flickLeg(page, cdp, false, (s) => /没有更多/.test(s.hint) && s.top < 1, screen.name)
   await context.close()
   return { up, errors }
 }
@@ -338,7 +370,7 @@ async function benchOne(screen, n) {
     return deltas
   }, { upwards: !!screen.upwards })
   // the whole trip by flicks (the chat's is its own, from a fresh opening: see flickChat)
-  const flicks = screen.upwards || !flicked(screen, n) ? undefined : await flickTrip(page, cdp)
+  const flicks = screen.upwards || !flicked(screen, n) ? undefined : await flickTrip(page, cdp, screen.name)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
   // every row, from the start to the end: none lost, none twice
@@ -410,6 +442,8 @@ try {
         r.flicks = { up: chat.up }
         r.errors.push(...chat.errors)
       }
+      // the machine may be shared: its load goes with the figures
+      r.load = loadavg()[0]
       results.push(r)
       console.log(`${r.timeToN.toFixed(1)} s, ${r.pages} pages${r.errors.length ? `, page errors: ${r.errors.join(' | ')}` : ''}`)
     }
@@ -434,11 +468,26 @@ if (results.some((r) => r.flicks)) {
   console.log('')
   console.log('Flicks by touch (CDP touch events, the browser\'s fling) at 4x slower CPU: frame intervals over 50 ms on the whole trip.')
   console.log('')
-  console.log('| screen | N | down to the end | back up to the start |')
-  console.log('|---|---|---|---|')
+  console.log(`| screen | N | down to the end | back up to the start | load (1 min, ${cpus().length} CPUs) |`)
+  console.log('|---|---|---|---|---|')
   for (const r of results) {
     if (!r.flicks) continue
-    console.log(`| ${r.label} | ${fmt(r.n)} | ${leg(r.flicks.down)} | ${leg(r.flicks.up)} |`)
+    console.log(`| ${r.label} | ${fmt(r.n)} | ${leg(r.flicks.down)} | ${leg(r.flicks.up)} | ${r.load.toFixed(1)} |`)
   }
 }
+
+// the targets: no frame interval over 50 ms on the whole trip of each list, and the chat's older
+// pages put in above without an animation frame over 50 ms
+const missed = []
+for (const screen of SCREENS) {
+  const r = results.find((x) => x.label === screen.label && x.flicks)
+  if (!r) {
+    missed.push(`${screen.name}: not flicked`)
+    continue
+  }
+  for (const [way, l] of Object.entries(r.flicks)) if (l.over50) missed.push(`${screen.name} ${way}: ${l.over50} intervals over 50 ms`)
+  if (screen.upwards && r.flicks.up.longestFrame > 50) missed.push(`${screen.name}: an older page came in with a ${fmt(r.flicks.up.longestFrame)} ms frame`)
+}
+console.log('')
+console.log(missed.length ? `targets not met: ${missed.join('; ')}` : 'targets met: no frame interval over 50 ms on any trip, no frame over 50 ms as the chat\'s older pages come in')
 process.exit(0)

@@ -73,11 +73,19 @@ export function useVirtualRows<T>(opts: VirtualRowsOptions<T>) {
   const focusedRow = shallowRef<T | null>(null)
   const focusedIndex = computed(() => (focusedRow.value === null ? -1 : opts.rows().indexOf(focusedRow.value)))
 
+  // the library builds every row's place anew (the whole list) when the key function changes: it
+  // changes with the rows, not when the focus moves
+  const getScrollElement = () => scroller.value
+  const estimateSize = () => opts.rowHeight()
+  const getItemKey = computed(() => {
+    const rows = opts.rows()
+    return (i: number) => opts.keyOf(rows[i] as T, i)
+  })
   const options = computed(() => ({
     count: opts.rows().length,
-    getScrollElement: () => scroller.value,
-    estimateSize: () => opts.rowHeight(),
-    getItemKey: (i: number) => opts.keyOf(opts.rows()[i] as T, i),
+    getScrollElement,
+    estimateSize,
+    getItemKey: getItemKey.value,
     overscan: OVERSCAN,
     // a new function when the focus moves, so the library draws anew
     rangeExtractor: ((focused: number) => (range: Range) => drawnIndexes(range, focused))(focusedIndex.value),

@@ -186,6 +186,9 @@ describe('PagedList as a virtual list', () => {
     ]
   }
   afterEach(() => restore.forEach((r) => r()))
+  /** how many times a row's key was asked for */
+  let keysAsked = 0
+  const rowKey = (row: { id: number }) => (keysAsked++, row.id)
 
   async function longList(n: number) {
     fakeLayout()
@@ -199,7 +202,7 @@ describe('PagedList as a virtual list', () => {
           (num - 1) * size < n ? all.slice((num - 1) * size, num * size) : new Promise<[]>((done) => (lastPage = () => done([]))),
         )
         return () =>
-          h(PagedList<{ id: number }>, { paging, scroll: true, rowHeight: ROW }, {
+          h(PagedList<{ id: number }>, { paging, scroll: true, rowHeight: ROW, rowKey }, {
             row: ({ row }: { row: { id: number } }) => h('button', { class: 'row', type: 'button' }, `#${row.id}`),
           })
       },
@@ -243,6 +246,19 @@ describe('PagedList as a virtual list', () => {
     button.blur()
     await t.scrollTo(200 * ROW + 10)
     expect(button.isConnected).toBe(false)
+  })
+
+  test('should not go over every row of a long list when the focus moves or the list scrolls', async () => {
+    const t = await longList(600)
+    const drawn = t.wrapper.findAll('[role="listitem"]').length
+    keysAsked = 0
+    ;(t.row(3)!.element as HTMLButtonElement).focus()
+    await flushPromises()
+    await t.scrollTo(40 * ROW)
+    ;(t.row(45)!.element as HTMLButtonElement).focus()
+    await flushPromises()
+    // the rows drawn, a few times over: not the 600 rows of the list
+    expect(keysAsked).toBeLessThan(drawn * 10)
   })
 
   test('should say each drawn row\'s place, and the list\'s length once no page can follow', async () => {
