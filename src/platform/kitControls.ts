@@ -167,6 +167,43 @@ function whenIdle(): Promise<void> {
   })
 }
 
+/** how long the page must go without a larger paint before it counts as drawn */
+const SETTLED_MS = 500
+/** the member's first touch or key: a widget may open next, so its patch is asked for at once */
+const FIRST_INPUT = ['pointerdown', 'touchstart', 'keydown'] as const
+
+/**
+ * Settles once the page's largest picture or text has painted and the window has loaded (the
+ * browser reports each larger paint; none for SETTLED_MS means it is drawn), or at the member's
+ * first touch or key, whichever comes first. Fetching the widgets' file any earlier puts it in
+ * the way of the page's largest picture on a slow line.
+ */
+function whenDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let observer: PerformanceObserver | undefined
+    const done = () => {
+      clearTimeout(timer)
+      observer?.disconnect()
+      for (const type of FIRST_INPUT) document.removeEventListener(type, done, true)
+      window.removeEventListener('load', wait)
+      resolve()
+    }
+    const wait = () => {
+      if (document.readyState !== 'complete') return
+      clearTimeout(timer)
+      timer = setTimeout(done, SETTLED_MS)
+    }
+    for (const type of FIRST_INPUT) document.addEventListener(type, done, { capture: true, passive: true })
+    if (typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+      observer = new PerformanceObserver(wait)
+      observer.observe({ type: 'largest-contentful-paint', buffered: true })
+    }
+    window.addEventListener('load', wait)
+    wait()
+  })
+}
+
 /**
  * Applies the patches and the key listener once, before the first page draws; the patches of the
  * widgets no first screen draws arrive with their own file (the promise settles then).
@@ -179,7 +216,8 @@ export function installKitControls(): Promise<void> {
   patchSetup(Swipe, holdStill)
   // asked for once the first screen has drawn (those widgets open on a tap); a file that cannot
   // be fetched leaves them as the kit draws them, their keys still work
-  installed = whenIdle()
+  installed = whenDrawn()
+    .then(whenIdle)
     .then(() => import('./kitWidgets'))
     .then(
       (m) => m.patchKitWidgets(),
