@@ -6,7 +6,7 @@
 // document, roles and names through the widgets' drawing (those of the widgets that no first
 // screen draws come with their own file, kitWidgets).
 import { getCurrentInstance, ref, type VNode } from 'vue'
-import { Empty, NavBar, Swipe } from 'vant/es'
+import { Empty, NavBar, Popup, Swipe } from 'vant/es'
 import { asButton, classText, eachVNode, patchRender, patchSetup, vnodes, type Props } from './kitPatch'
 import { reducedMotion } from './motion'
 
@@ -204,6 +204,25 @@ function whenDrawn(): Promise<void> {
   })
 }
 
+/** set once the widgets' patches are in, or their file could not be fetched */
+const widgetsIn = ref(false)
+/** asks for the widgets' file now, not once the page has settled */
+let askForWidgets: () => void = () => undefined
+
+/**
+ * A pop-up that opens before the widgets' patches are in asks for them and shows once they are
+ * (a file's fetch): the picker, calendar or picture it holds is drawn with its fixes from its
+ * first frame, as the kit never draws a widget again with a patch that came after.
+ */
+function waitForWidgets(props: Props, ctx: unknown, setup: (props: Props, ctx: unknown) => unknown): unknown {
+  const render = setup(props, ctx) as () => VNode
+  return () => {
+    if (widgetsIn.value || !props.show) return render()
+    askForWidgets()
+    return null
+  }
+}
+
 /**
  * Applies the patches and the key listener once, before the first page draws; the patches of the
  * widgets no first screen draws arrive with their own file (the promise settles then).
@@ -214,14 +233,18 @@ export function installKitControls(): Promise<void> {
   patchRender(NavBar, (props) => (root) => drawBar(root, props))
   patchRender(Empty, () => drawEmpty)
   patchSetup(Swipe, holdStill)
+  patchSetup(Popup, waitForWidgets)
+  const asked = new Promise<void>((resolve) => (askForWidgets = resolve))
   // asked for once the first screen has drawn (those widgets open on a tap); a file that cannot
   // be fetched leaves them as the kit draws them, their keys still work
-  installed = whenDrawn()
-    .then(whenIdle)
+  installed = Promise.race([whenDrawn().then(whenIdle), asked])
     .then(() => import('./kitWidgets'))
     .then(
       (m) => m.patchKitWidgets(),
       () => undefined,
     )
+    .then(() => {
+      widgetsIn.value = true
+    })
   return installed
 }

@@ -67,4 +67,18 @@ describe("the widgets' patch file", () => {
     await vi.advanceTimersByTimeAsync(60)
     expect(askedAfter()).toBe(100 + 50)
   })
+
+  test('should hold a pop-up that opens before the patches are in until they are, asking for them at once', async () => {
+    vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
+    await install()
+    const { mount } = await import('@vue/test-utils')
+    const { h } = await import('vue')
+    const { Popup } = await import('vant/es')
+    const w = mount(() => h(Popup, { show: true, teleport: null }, () => h('p', { class: 'inside' }, '选择地区')))
+    expect(w.find('.inside').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(askedAfter()).toBe(0)
+    expect(w.find('.inside').exists()).toBe(true)
+    w.unmount()
+  })
 })
