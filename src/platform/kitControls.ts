@@ -6,7 +6,7 @@
 // document, roles and names through the widgets' drawing (those of the widgets that no first
 // screen draws come with their own file, kitWidgets).
 import { getCurrentInstance, ref, type VNode } from 'vue'
-import { Empty, NavBar, Swipe } from 'vant/es'
+import { Empty, NavBar, Popup, Swipe } from 'vant/es'
 import { asButton, classText, eachVNode, patchRender, patchSetup, vnodes, type Props } from './kitPatch'
 import { reducedMotion } from './motion'
 
@@ -167,6 +167,62 @@ function whenIdle(): Promise<void> {
   })
 }
 
+/** how long the page must go without a larger paint before it counts as drawn */
+const SETTLED_MS = 500
+/** the member's first touch or key: a widget may open next, so its patch is asked for at once */
+const FIRST_INPUT = ['pointerdown', 'touchstart', 'keydown'] as const
+
+/**
+ * Settles once the page's largest picture or text has painted and the window has loaded (the
+ * browser reports each larger paint; none for SETTLED_MS means it is drawn), or at the member's
+ * first touch or key, whichever comes first. Fetching the widgets' file any earlier puts it in
+ * the way of the page's largest picture on a slow line.
+ */
+function whenDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let observer: PerformanceObserver | undefined
+    const done = () => {
+      clearTimeout(timer)
+      observer?.disconnect()
+      for (const type of FIRST_INPUT) document.removeEventListener(type, done, true)
+      window.removeEventListener('load', wait)
+      resolve()
+    }
+    const wait = () => {
+      if (document.readyState !== 'complete') return
+      clearTimeout(timer)
+      timer = setTimeout(done, SETTLED_MS)
+    }
+    for (const type of FIRST_INPUT) document.addEventListener(type, done, { capture: true, passive: true })
+    if (typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+      observer = new PerformanceObserver(wait)
+      observer.observe({ type: 'largest-contentful-paint', buffered: true })
+    }
+    window.addEventListener('load', wait)
+    wait()
+  })
+}
+
+/** set once the widgets' patches are in, or their file could not be fetched */
+const widgetsIn = ref(false)
+/** asks for the widgets' file now, not once the page has settled */
+let askForWidgets: () => void = () => undefined
+
+/**
+ * A pop-up that opens before the widgets' patches are in asks for them and shows once they are
+ * (a file's fetch): the picker, calendar or picture it holds is drawn with its fixes from its
+ * first frame, as the kit never draws a widget again with a patch that came after.
+ */
+function waitForWidgets(props: Props, ctx: unknown, setup: (props: Props, ctx: unknown) => unknown): unknown {
+  const render = setup(props, ctx) as () => VNode
+  return () => {
+    if (widgetsIn.value || !props.show) return render()
+    askForWidgets()
+    return null
+  }
+}
+
 /**
  * Applies the patches and the key listener once, before the first page draws; the patches of the
  * widgets no first screen draws arrive with their own file (the promise settles then).
@@ -177,13 +233,18 @@ export function installKitControls(): Promise<void> {
   patchRender(NavBar, (props) => (root) => drawBar(root, props))
   patchRender(Empty, () => drawEmpty)
   patchSetup(Swipe, holdStill)
+  patchSetup(Popup, waitForWidgets)
+  const asked = new Promise<void>((resolve) => (askForWidgets = resolve))
   // asked for once the first screen has drawn (those widgets open on a tap); a file that cannot
   // be fetched leaves them as the kit draws them, their keys still work
-  installed = whenIdle()
+  installed = Promise.race([whenDrawn().then(whenIdle), asked])
     .then(() => import('./kitWidgets'))
     .then(
       (m) => m.patchKitWidgets(),
       () => undefined,
     )
+    .then(() => {
+      widgetsIn.value = true
+    })
   return installed
 }
