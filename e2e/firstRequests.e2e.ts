@@ -65,14 +65,25 @@ describe('requests started before the app has arrived', () => {
   test.each([
     ['purchase request', 'pages/goodsFlow/goodsDetail/goodsDetail', '5001', '/api/orderPurchase/detail/5001'],
     ['supply listing', 'pages/goodsFlow/gyDetail/gyDetail', '7001', '/api/orderPending/detail/7001'],
-  ])('should ask for the record and the chunks of a %s opened from its address before the scripts run, and for the record once', async (_, path, id, record) => {
+  ])('should ask for the record, its first picture and the chunks of a %s opened from its address before the scripts run, and for the record and picture once', async (_, path, id, record) => {
+    const pictures: string[] = []
+    h.page.on('request', (r) => {
+      if (r.resourceType() === 'image' || r.url().includes('/stub-files/')) pictures.push(new URL(r.url()).pathname)
+    })
     const gate = await holdEntry()
     const page = await gate.open(`/${path}?id=${id}`)
     const screen = manifest()[`src/${path}.vue`]!.file
     await expect.poll(() => gate.paths().includes(record) && gate.paths().includes('/' + screen)).toBe(true)
+    // the record's first picture, as soon as the record is in: still before the app's scripts
+    await expect.poll(() => gate.paths().some((p) => p.startsWith('/stub-files/'))).toBe(true)
     await gate.release()
     const detail = topPage(page)
     await expect.poll(() => detail.locator('[data-test="title"]').textContent()).not.toBe('')
+    const first = detail.locator('.goods-swiper__pic').first()
+    await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    const src = new URL((await first.getAttribute('src'))!, h.server.url).pathname
+    expect(gate.paths()).toContain(src)
+    expect(pictures.filter((p) => p === src)).toHaveLength(1)
     expect(logged(record)).toHaveLength(1)
     expect(h.errors).toEqual([])
   })

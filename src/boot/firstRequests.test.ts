@@ -8,7 +8,7 @@ import { hideLoading, showLoading } from '@/platform/ui'
 import { SESSION_KEY, setupStore, useUserStore } from '@/store'
 import { BUYER_ORDER_TABS } from '@/constants/orderTabs'
 import { isOutsidePicture, outsidePicture } from '@/utils/safeUrl'
-import { BUYER_TAB_STATUSES, FIRST_NEWS, FIRST_ROWS, STARTED_TIMEOUT, firstBannerPicture, orderListBody, pageOfAddress, startFirstRequests, type BootConfig } from './firstRequests'
+import { BUYER_TAB_STATUSES, FIRST_NEWS, FIRST_ROWS, STARTED_TIMEOUT, firstBannerPicture, firstListingPicture, orderListBody, pageOfAddress, startFirstRequests, type BootConfig } from './firstRequests'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -264,7 +264,7 @@ describe('the address the script reads', () => {
   })
 })
 
-describe('the first banner picture', () => {
+describe("the largest picture of home and the details", () => {
   const homeReply = (imgUrl: unknown) => ({ code: 200, msg: '', data: { banners: [null, { id: 1, imgUrl }, { id: 2, imgUrl: 'https://cdn.example.com/2.jpg' }] } })
 
   test('should be asked for with a largest paint\'s priority as soon as the home record arrives, the reply still read by the app', async () => {
@@ -294,6 +294,36 @@ describe('the first banner picture', () => {
     const href = firstBannerPicture(homeReply(url), '')
     if (href) expect([isOutsidePicture(url), href]).toEqual([true, outsidePicture(url)])
     expect(firstBannerPicture(homeReply(url), 'https://api.example.com')).toBe(href && new URL(href, 'https://api.example.com').href)
+  })
+
+  test.each([
+    ['a purchase request', '#/pages/goodsFlow/goodsDetail/goodsDetail?id=5001', '/api/orderPurchase/detail/5001', 'productPig'],
+    ['a supply listing', '#/pages/goodsFlow/gyDetail/gyDetail?id=7001', '/api/orderPending/detail/7001', 'goodsPic'],
+  ])("should ask for %s's first picture as soon as its detail arrives, the reply still the page's", async (_kind, hash, path, field) => {
+    // the other kind's field beside it: only the page's own field names what it draws
+    const other = field === 'goodsPic' ? 'productPig' : 'goodsPic'
+    const detail = { code: 200, msg: '', data: { id: 1, [other]: '/stub-files/trading/other.jpg', [field]: ' /stub-files/trading/p-0.jpg ,/stub-files/trading/p-1.jpg' } }
+    const asked: string[] = []
+    vi.stubGlobal('fetch', (url: string) => {
+      asked.push(url)
+      return Promise.resolve(new Response(JSON.stringify(detail)))
+    })
+    boot(hash)
+    await vi.waitFor(() => expect(document.head.querySelector('link[rel="preload"][as="image"]')).not.toBeNull())
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')]
+    expect(links.map((l) => [l.getAttribute('href'), l.fetchPriority])).toEqual([['/stub-files/trading/p-0.jpg', 'high']])
+    expect(asked).toEqual([path])
+  })
+
+  test.each([
+    ['the first of several', '/a/1.jpg,/a/2.jpg', '/a/1.jpg'],
+    ['one the page would not draw first', 'javascript:alert(1),/a/2.jpg', ''],
+    ['an empty list', '', ''],
+    ['no text', 42, ''],
+  ])("should take a listing's %s and never more than the picture rule draws", (_case, goodsPic, href) => {
+    expect(firstListingPicture({ code: 200, data: { goodsPic } }, 'goodsPic', '')).toBe(href)
+    expect(firstListingPicture({ code: 200, data: { productPig: goodsPic } }, 'productPig', 'https://api.example.com')).toBe(href && new URL(href, 'https://api.example.com').href)
+    expect(firstListingPicture(null, 'goodsPic', '')).toBe('')
   })
 
   test('should ask for nothing for a home record without banners or a failed reply', async () => {

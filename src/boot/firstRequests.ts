@@ -32,7 +32,15 @@ export interface FirstRequest {
   body?: string
   /** asked only with a stored session (a member's own records) */
   member?: true
+  /**
+   * its reply names the page's largest picture: the home record's first banner, or the first of a
+   * listing's pictures (the field of the detail record that lists them)
+   */
+  picture?: 'banner' | ListingPictures
 }
+
+/** the field of a listing's detail record that lists its pictures: a purchase request's, a supply listing's */
+export type ListingPictures = 'productPig' | 'goodsPic'
 
 export interface BootConfig {
   /** the API server's base address, as the app's settings have it */
@@ -80,14 +88,14 @@ export function firstRequestsOf(page: string, query: Record<string, string>): Fi
     case HOME:
       return [
         { method: 'GET', path: '/api/appNavigation/get' },
-        { method: 'GET', path: HOME_INFO },
+        { method: 'GET', path: HOME_INFO, picture: 'banner' },
         { method: 'POST', path: '/api/appNews/list', body: JSON.stringify(FIRST_NEWS) },
         { method: 'POST', path: '/api/orderPurchase/search', body: JSON.stringify(FIRST_ROWS) },
       ]
     case 'pages/goodsFlow/goodsDetail/goodsDetail':
-      return id ? [{ method: 'GET', path: '/api/orderPurchase/detail/' + id }] : []
+      return id ? [{ method: 'GET', path: '/api/orderPurchase/detail/' + id, picture: 'productPig' }] : []
     case 'pages/goodsFlow/gyDetail/gyDetail':
-      return id ? [{ method: 'GET', path: '/api/orderPending/detail/' + id }] : []
+      return id ? [{ method: 'GET', path: '/api/orderPending/detail/' + id, picture: 'goodsPic' }] : []
     case BUYER_ORDERS: {
       // the tab the query names (a plain position of the strip, else the first), as the page reads it
       const tab = query.tab !== undefined && /^\s*\d+\s*$/.test(query.tab) && Number(query.tab) < BUYER_TAB_STATUSES.length ? Number(query.tab) : 0
@@ -148,15 +156,11 @@ function storedToken(w: Window): string {
 const ROOT_PATH = /^\/(?![/\\])[\w\-./%~]*$/
 
 /**
- * The address of the first banner's picture in a home record's reply, as the home page draws it,
- * or '' when there is none. Only an https address or a root path of the API server: never wider
- * than the picture rule (utils/safeUrl), which alone decides what the page draws.
+ * A picture's address as the page draws it, or '' when it is none. Only an https address or a root
+ * path of the API server: never wider than the picture rule (utils/safeUrl), which alone decides
+ * what the page draws.
  */
-export function firstBannerPicture(body: unknown, api: string): string {
-  const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
-  const banners = data && typeof data === 'object' ? (data as { banners?: unknown }).banners : undefined
-  const first = Array.isArray(banners) ? banners.find((b) => !!b && typeof b === 'object') : undefined
-  const url = first ? (first as { imgUrl?: unknown }).imgUrl : undefined
+function pictureAddress(url: unknown, api: string): string {
   if (typeof url !== 'string') return ''
   const text = url.trim()
   if (ROOT_PATH.test(text) && !text.split('/').includes('..')) return api ? new URL(text, api).href : text
@@ -168,17 +172,40 @@ export function firstBannerPicture(body: unknown, api: string): string {
   }
 }
 
+function dataOf(body: unknown): unknown {
+  return body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
+}
+
+/** The address of the first banner's picture in a home record's reply, or '' when there is none. */
+export function firstBannerPicture(body: unknown, api: string): string {
+  const data = dataOf(body)
+  const banners = data && typeof data === 'object' ? (data as { banners?: unknown }).banners : undefined
+  const first = Array.isArray(banners) ? banners.find((b) => !!b && typeof b === 'object') : undefined
+  return first ? pictureAddress((first as { imgUrl?: unknown }).imgUrl, api) : ''
+}
+
 /**
- * The first banner's picture is asked for as soon as the home record names it, with the priority
- * of a largest paint, while the app's scripts are still on their way; the banner's picture element
- * then finds it loaded.
+ * The address of a listing's first picture in its detail reply (addresses joined by commas in
+ * `field`, the first one drawn first), or '' when there is none or the first is not one the page
+ * draws first.
  */
-function preloadFirstBanner(w: Window, reply: Promise<Response>, api: string): void {
+export function firstListingPicture(body: unknown, field: ListingPictures, api: string): string {
+  const data = dataOf(body)
+  const pics = data && typeof data === 'object' ? (data as Partial<Record<ListingPictures, unknown>>)[field] : undefined
+  return typeof pics === 'string' && pics ? pictureAddress(pics.split(',')[0], api) : ''
+}
+
+/**
+ * The page's largest picture is asked for as soon as the reply naming it arrives, with the
+ * priority of a largest paint, while the app's scripts are still on their way; the picture's
+ * element then finds it loaded.
+ */
+function preloadLargestPicture(w: Window, reply: Promise<Response>, kind: 'banner' | ListingPictures, api: string): void {
   reply
     // a copy: the app's HTTP client reads the reply itself
     .then((res) => (res.ok ? res.clone().json() : undefined))
     .then((body: unknown) => {
-      const href = firstBannerPicture(body, api)
+      const href = kind === 'banner' ? firstBannerPicture(body, api) : firstListingPicture(body, kind, api)
       if (!href) return
       const link = w.document.createElement('link')
       link.rel = 'preload'
@@ -219,7 +246,7 @@ export function startFirstRequests(w: Window, cfg: BootConfig): void {
       () => w.clearTimeout(entry.timer),
     )
     started.push(entry)
-    if (r.path === HOME_INFO) preloadFirstBanner(w, entry.reply, cfg.api)
+    if (r.picture) preloadLargestPicture(w, entry.reply, r.picture, cfg.api)
   }
   for (const file of cfg.chunks[opened.page] ?? []) {
     const link = w.document.createElement('link')
