@@ -43,6 +43,8 @@ const listing = (extra: Record<string, unknown> = {}) => ({
 const open = (query: Record<string, string> = { id: '7001' }) => openDetail(GyDetail, 'pages/goodsFlow/gyDetail/gyDetail', query, true).w
 const logIn = () => logInAs(101)
 async function setQuantity(w: ReturnType<typeof open>, index: number, value: string, leave = true) {
+  // the sheet's steppers are a file of their own, in once the sheet has asked for it
+  await vi.waitFor(() => expect(w.findAll('.van-stepper__input').length).toBeGreaterThan(index))
   const input = w.findAll('.van-stepper__input')[index]!
   await input.setValue(value)
   if (leave) await input.trigger('blur')
