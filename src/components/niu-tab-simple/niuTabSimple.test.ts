@@ -2,18 +2,9 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import type { Box } from '@/platform/layout'
+import { layout } from '@/components/tab-strip/layout.testkit'
 
-const layout = vi.hoisted(() => ({ boxes: [] as Box[], scrolls: [] as number[] }))
-vi.mock('@/platform/layout', async (orig) => ({
-  ...(await orig<typeof import('@/platform/layout')>()),
-  // a 375px wide phone: the 80-unit bar is 40px
-  rpxToPx: (n: number) => (n * 375) / 750,
-  queryBoxes: async (els: unknown[] | (() => unknown[])) => {
-    await (await import('vue')).nextTick()
-    return (typeof els === 'function' ? els() : els).map((_, i) => layout.boxes[i] ?? { left: 0, top: 0, width: 0, height: 0 })
-  },
-  scrollBoxTo: (_el: unknown, left: number) => layout.scrolls.push(left),
-}))
+vi.mock('@/platform/layout', (orig) => import('@/components/tab-strip/layout.testkit').then((k) => k.mockLayout(orig)))
 
 import { centredOffset } from '@/components/tab-strip/rules'
 import niuTabSimple from './niuTabSimple.vue'

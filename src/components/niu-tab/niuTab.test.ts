@@ -3,16 +3,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import type { Box } from '@/platform/layout'
 
-const layout = vi.hoisted(() => ({ boxes: [] as Box[], scrolls: [] as number[] }))
-vi.mock('@/platform/layout', () => ({
-  queryBoxes: async (els: unknown[] | (() => unknown[])) => {
-    await (await import('vue')).nextTick()
-    return (typeof els === 'function' ? els() : els).map((_, i) => layout.boxes[i] ?? { left: 0, top: 0, width: 0, height: 0 })
-  },
-  scrollBoxTo: (_el: unknown, left: number) => layout.scrolls.push(left),
-}))
+vi.mock('@/platform/layout', (orig) => import('@/components/tab-strip/layout.testkit').then((k) => k.mockLayout(orig)))
 
 import niuTab from './niuTab.vue'
+import { layout } from '@/components/tab-strip/layout.testkit'
 
 /** the row starts at 10px; tabs of 60px side by side */
 function rowWithTabs(n: number): Box[] {
