@@ -2,5 +2,5 @@ import TabStrip from './TabStrip.vue'
 
 export { TabStrip }
 export type { StripItem } from './TabStrip.vue'
-export type { StripVariant } from './variants'
+export type { StripLook, StripVariant } from './variants'
 export default TabStrip

@@ -1,5 +1,6 @@
 // The three strips the pages know by name differ in look and in a few rules; each difference is a
 // field here, so that the one strip (TabStrip.vue) holds the drawing and the logic once.
+import type { CSSProperties } from 'vue'
 import { follow, type Follow } from './rules'
 
 export type StripVariant = 'page' | 'status' | 'orders'
@@ -56,3 +57,16 @@ export const VARIANTS: Record<StripVariant, VariantRules> = {
 
 /** the short bar's width in the kit's width units */
 export const SHORT_BAR = 80
+
+/** What a host may set of a strip's look (niuTab hands its own on as they are). */
+export interface StripLook {
+  /** the tabs share the strip's width equally instead of scrolling sideways */
+  full?: boolean
+  /** the bar is a pill behind the tab */
+  capsule?: boolean
+  normalColor?: string
+  activeColor?: string
+  activeStyle?: CSSProperties
+  barColor?: string
+  bg?: string
+}
