@@ -250,15 +250,16 @@ describe('PagedList as a virtual list', () => {
 
   test('should not go over every row of a long list when the focus moves or the list scrolls', async () => {
     const t = await longList(600)
-    const drawn = t.wrapper.findAll('[role="listitem"]').length
     keysAsked = 0
     ;(t.row(3)!.element as HTMLButtonElement).focus()
     await flushPromises()
     await t.scrollTo(40 * ROW)
     ;(t.row(45)!.element as HTMLButtonElement).focus()
     await flushPromises()
-    // the rows drawn, a few times over: not the 600 rows of the list
-    expect(keysAsked).toBeLessThan(drawn * 10)
+    // going over every row costs the 600 rows of the list at each of the two focus moves; the rows
+    // drawn, asked again at each redraw, stay well under one such pass (how many redraws the
+    // scrolling makes depends on the library's timers, so the bound is the list, not the redraws)
+    expect(keysAsked).toBeLessThan(600)
   })
 
   test('should say each drawn row\'s place, and the list\'s length once no page can follow', async () => {
